@@ -16,12 +16,10 @@ export const QuestionBank: readonly Question[] = Object.freeze([
 	...finalQuestions
 ]);
 
-const byId = new Map(QuestionBank.map((q) => [q.id, q]));
-
-/** The unmerged record of a question, whatever the mode. */
-export function questionById(id: string): Question | undefined {
-	return byId.get(id);
-}
+/** Every question by id: always the unmerged record, whatever the mode. No prototype, so any id is safe to look up. */
+export const questionById: Readonly<Record<string, Question | undefined>> = Object.freeze(
+	Object.assign(Object.create(null) as Record<string, Question>, Object.fromEntries(QuestionBank.map((q) => [q.id, q])))
+);
 
 /** The bank's questions of one station, in bank order. */
 const byStation = new Map<string, Question[]>();
