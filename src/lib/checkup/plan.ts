@@ -2,7 +2,16 @@
 import { stationQuestions } from './bank';
 import { focusMap, modeOf, stations } from './council';
 import type { Station } from './council';
-import type { AnswerSheet, AnswerValue, Depth, Mode, PlanContext, Question, QuestionType, StationId } from './types';
+import type {
+	AnswerSheet,
+	AnswerValue,
+	Depth,
+	Mode,
+	PlanContext,
+	Question,
+	QuestionType,
+	StationId
+} from './types';
 
 export interface PlanStation {
 	station: Station;

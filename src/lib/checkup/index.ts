@@ -1,0 +1,6 @@
+// Every public name of the knowledge base and the engine.
+export * from './types';
+export * from './council';
+export * from './question';
+export * from './bank';
+export * from './plan';
