@@ -166,55 +166,13 @@ describe('estimates', () => {
 	const q = (type: Question['type']): Question =>
 		({ id: type, station: 'sales', agent: 'growth', tier: 1, type, title: '' }) as Question;
 
+	const many = (...types: Question['type'][]) => types.map(q);
 	test.each([
 		[[], 0, 1],
-		[
-			[
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('money'),
-				q('yesno'),
-				q('tri'),
-				q('text'),
-				q('text')
-			],
-			11,
-			2
-		],
-		[
-			[
-				q('ssc'),
-				q('text'),
-				q('text'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single')
-			],
-			9,
-			2
-		],
-		[
-			[
-				q('ssc'),
-				q('text'),
-				q('text'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('single'),
-				q('tri')
-			],
-			9,
-			1
-		]
+		// 90 seconds round up to 2 minutes, 89 down to 1.
+		[many('text', 'text', 'text', 'text', 'text'), 5, 2],
+		[many('text', 'text', 'text', 'text', 'single', 'yesno', 'yesno'), 7, 1],
+		[many('ssc', 'rank3', 'longtext'), 3, 2]
 	] as [Question[], number, number][])('estimateTime of %# questions', (questions, count, minutes) => {
 		expect(estimateTime(questions)).toEqual({ count, minutes });
 	});
