@@ -4,3 +4,4 @@ export * from './council';
 export * from './question';
 export * from './bank';
 export * from './plan';
+export * from './sectors';
