@@ -5,3 +5,4 @@ export * from './question';
 export * from './bank';
 export * from './plan';
 export * from './sectors';
+export * from './guild-packs';
