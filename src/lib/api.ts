@@ -85,7 +85,7 @@ export interface SubmitMeta {
 }
 export interface UsageEvent {
 	kind: string;
-	data?: Record<string, unknown>;
+	data?: unknown;
 }
 export interface Credentials {
 	code: string;

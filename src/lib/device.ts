@@ -1,0 +1,116 @@
+// What the device keeps between visits: the unfinished checkup and the dossiers known here.
+// Storage can be missing, full or blocked; every failure here is swallowed on purpose.
+import type { AnswerSheet, Dimension } from './checkup/types';
+
+export type CheckupStage = 'profile' | 'depth' | 'flow' | 'contact';
+
+export interface Draft {
+	answers: AnswerSheet;
+	stage: CheckupStage;
+	pos: number;
+	startedAt: number;
+	savedAt: number;
+	flags: string[];
+}
+
+export interface DossierSnapshot {
+	dims: { dim: Dimension; c: number }[];
+	tier: string;
+	confidence: number;
+	stamps: string[];
+	signals: number;
+	answers: number;
+}
+
+export interface DeviceDossier {
+	code: string;
+	token: string;
+	business: string;
+	at: number;
+	dossier?: DossierSnapshot;
+}
+
+export const draftKey = 'tulvo.draft.v1';
+export const dossiersKey = 'tulvo.reports';
+export const draftLifetimeMs = 1_209_600_000;
+const maxDossiers = 20;
+
+/** Any text store with the Web Storage calls; the browser's localStorage by default. */
+export interface TextStore {
+	getItem(key: string): string | null;
+	setItem(key: string, value: string): void;
+	removeItem(key: string): void;
+}
+
+let store: () => TextStore | null = () => (typeof localStorage === 'undefined' ? null : localStorage);
+let clock: () => number = () => Date.now();
+
+/** Lets tests and other hosts supply the storage and the clock. */
+export function useDeviceStore(next: () => TextStore | null, now: () => number = () => Date.now()): void {
+	store = next;
+	clock = now;
+}
+
+function read(key: string): unknown {
+	try {
+		const text = store()?.getItem(key);
+		return text === null || text === undefined ? null : JSON.parse(text);
+	} catch {
+		return null;
+	}
+}
+
+function write(key: string, value: unknown): void {
+	try {
+		store()?.setItem(key, JSON.stringify(value));
+	} catch {
+		// Quota or blocked storage: the owner simply keeps working without a saved copy.
+	}
+}
+
+export function loadDraft(): Draft | null {
+	const d = read(draftKey) as Partial<Draft> | null;
+	if (!d || typeof d !== 'object' || !d.answers) return null;
+	if (typeof d.savedAt === 'number' && clock() - d.savedAt > draftLifetimeMs) return null;
+	return d as Draft;
+}
+
+export function saveDraft(draft: Omit<Draft, 'savedAt'> & { savedAt?: number }): void {
+	write(draftKey, { ...draft, savedAt: clock() });
+}
+
+export function clearDraft(): void {
+	try {
+		store()?.removeItem(draftKey);
+	} catch {
+		// nothing to clear
+	}
+}
+
+export function listDossiers(): DeviceDossier[] {
+	const list = read(dossiersKey);
+	return Array.isArray(list) ? (list as DeviceDossier[]) : [];
+}
+
+export function saveDossier(entry: Pick<DeviceDossier, 'code' | 'token'> & Partial<DeviceDossier>): void {
+	const list = listDossiers();
+	const previous = list.find((d) => d?.code === entry.code);
+	const others = list.filter((d) => d?.code !== entry.code);
+	const merged: DeviceDossier = {
+		...previous,
+		...entry,
+		business: entry.business || previous?.business || '',
+		dossier: entry.dossier ?? previous?.dossier
+	} as DeviceDossier;
+	if (merged.dossier === undefined) delete merged.dossier;
+	write(dossiersKey, [merged, ...others].slice(0, maxDossiers));
+}
+
+export function findDossier(code: string): DeviceDossier | null {
+	const wanted = String(code).toUpperCase();
+	return listDossiers().find((d) => typeof d?.code === 'string' && d.code.toUpperCase() === wanted) ?? null;
+}
+
+export function dossierToken(code: string): string | null {
+	return findDossier(code)?.token ?? null;
+}
