@@ -6,3 +6,7 @@ export * from './bank';
 export * from './plan';
 export * from './sectors';
 export * from './guild-packs';
+export * from './launch';
+export * from './voices';
+export * from './services';
+export * from './format';
