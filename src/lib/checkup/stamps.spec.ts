@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { dimensions } from './council';
 import type { DimScore } from './health';
 import { scoreHealth } from './health';
+import { buildPlan } from './plan';
 import { earnedStamps } from './stamps';
 import type { StampId } from './stamps';
 import type { AnswerSheet, Question, QuestionType, StationId } from './types';
@@ -173,6 +174,18 @@ describe('earnedStamps', () => {
 		test.each(steadyCases)('%s', (_name, questions, sheet, earned) => {
 			expect(earns(sheet, questions).includes('steady')).toBe(earned);
 		});
+	});
+
+	test('a station of a real plan answered in full earns steady until one answer is skipped', () => {
+		const start: AnswerSheet = { 'p.stage': 'idea', 'p.depth': 'deep' };
+		const idea = buildPlan(start).find((s) => s.station.id === 'idea')!.questions;
+		expect(idea.length).toBeGreaterThanOrEqual(3);
+		const sheet: AnswerSheet = { ...start, ...Object.fromEntries(idea.map((q) => [q.id, 'پاسخ'])) };
+		const planned = buildPlan(sheet).flatMap((s) => s.questions);
+		expect(earnedStamps(sheet, planned, scoreHealth(sheet))).toContain('steady');
+		const skipped = { ...sheet };
+		delete skipped[idea[1].id];
+		expect(earnedStamps(skipped, planned, scoreHealth(skipped))).not.toContain('steady');
 	});
 
 	test('lists the earned stamps in table order', () => {
