@@ -10,3 +10,8 @@ export * from './launch';
 export * from './voices';
 export * from './services';
 export * from './format';
+export * from './nudges';
+export * from './question-signals';
+export * from './coverage';
+export * from './levels';
+export * from './stamps';
