@@ -30,7 +30,9 @@ describe('signalRules', () => {
 // These need the full bank: a mistyped question id or option value makes a rule silently dead.
 describe.runIf(QuestionBank.length > 200)('rules against the bank', () => {
 	test('every question a rule reads is in the bank', () => {
-		const missing = signalRules.flatMap((r) => r.q.filter((id) => !questionById[id]).map((id) => `${r.id}: ${id}`));
+		const missing = signalRules.flatMap((r) =>
+			r.q.filter((id) => !questionById[id]).map((id) => `${r.id}: ${id}`)
+		);
 		expect(missing).toEqual([]);
 	});
 
