@@ -1,8 +1,10 @@
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import { QuestionBank } from './bank';
 import { dimensions } from './council';
 import { bandOf, dimensionScore, scoreHealth } from './health';
-import type { AnswerSheet, Dimension } from './types';
+import { planContext } from './plan';
+import type { AnswerSheet, AnswerValue, Dimension, Question } from './types';
 
 const dimOf = (sheet: AnswerSheet, dim: Dimension) => {
 	const d = scoreHealth(sheet).dims.find((x) => x.dim === dim);
@@ -134,7 +136,7 @@ describe('caps', () => {
 		],
 		[
 			'launch caps act in launch mode',
-			{ 'p.stage': 'idea', 'n.time': 'little', 'n.skills': ['a', 'b', 'c', 'd', 'e'], 'p.team': 's2' },
+			{ 'p.stage': 'idea', 'n.time': 'little', 'n.skills': ['a', 'b', 'c', 'd', 'e'], 'p.team': 't5' },
 			'people',
 			55,
 			'وقت کافی برای راه\u200cاندازی گذاشته نمی\u200cشود'
@@ -219,8 +221,7 @@ describe('overall, weakest and strongest', () => {
 	});
 });
 
-// Relevance reads which questions are visible, so these need the whole bank.
-describe.runIf(QuestionBank.length > 200)('relevance and confidence', () => {
+describe('relevance and confidence', () => {
 	test('an empty sheet has relevant weight but no answers', () => {
 		const r = scoreHealth({});
 		for (const d of r.dims) expect(d.confidence).toBe(0);
@@ -270,5 +271,95 @@ describe.runIf(QuestionBank.length > 200)('relevance and confidence', () => {
 		const without = dimOf({ 'm.active': 'yes' }, 'marketing');
 		// The retired rule adds answered weight but no relevant weight of its own.
 		expect(withOld.confidence).toBeGreaterThan(without.confidence);
+	});
+});
+
+const persianText = fc.oneof(
+	fc.string({ unit: fc.constantFrom(...'ابپتسکگمنوهی \u200c۱۲يك.'.split('')), maxLength: 80 }),
+	fc.constantFrom('', '   ', 'کار خاصی نمی\u200cکنیم', 'كار خاصي نمي كنيم')
+);
+
+// A value of the question's own type, now and then a stray value of another shape.
+function answerOf(q: Question): fc.Arbitrary<AnswerValue | null> {
+	const values = (q.options ?? []).map((o) => o.v);
+	const typed: fc.Arbitrary<AnswerValue> = (() => {
+		switch (q.type) {
+			case 'single':
+			case 'yesno':
+			case 'tri':
+				return values.length > 0 ? fc.constantFrom(...values) : fc.constant('yes');
+			case 'multi':
+				return fc.subarray(values);
+			case 'scale':
+				return fc.integer({ min: 0, max: 10 });
+			case 'percent':
+				return fc.integer({ min: 0, max: 100 });
+			case 'split':
+				return fc.integer({ min: 0, max: 20 }).map((n) => n * 5);
+			case 'number':
+			case 'money':
+				return fc.oneof(fc.constant(0), fc.double({ min: -1e6, max: 1e9, noNaN: true }));
+			case 'rank3':
+				return fc.tuple(persianText, persianText, persianText);
+			case 'ssc':
+				return fc.record({ start: persianText, stop: persianText, continue: persianText });
+			default:
+				return persianText;
+		}
+	})();
+	const stray = fc.oneof(
+		fc.constant(null),
+		fc.double(),
+		fc.array(fc.string(), { maxLength: 3 }),
+		fc.string({ maxLength: 5 })
+	);
+	return fc.oneof({ arbitrary: typed, weight: 9 }, { arbitrary: stray, weight: 1 });
+}
+
+const answersFor = (questions: readonly Question[]) =>
+	fc.record(Object.fromEntries(questions.map((q) => [q.id, answerOf(q)])), { requiredKeys: [] });
+
+// Nearly full sheets reach the caps and flags; sparse ones reach the thresholds of no score.
+const questionAnswers = fc.oneof(
+	answersFor(QuestionBank),
+	fc.subarray([...QuestionBank], { maxLength: 25 }).chain(answersFor)
+);
+
+const sheets: fc.Arbitrary<AnswerSheet> = fc
+	.tuple(
+		questionAnswers,
+		fc.constantFrom(undefined, 'running', 'newline', 'launching', 'idea'),
+		fc.constantFrom(undefined, 'quick', 'standard', 'deep', 'everything')
+	)
+	.map(([answers, stage, depth]) => ({
+		...answers,
+		...(stage === undefined ? {} : { 'p.stage': stage }),
+		...(depth === undefined ? {} : { 'p.depth': depth })
+	}));
+
+describe('any sheet', () => {
+	test('gives a well-formed, repeatable picture', () => {
+		fc.assert(
+			fc.property(sheets, (sheet) => {
+				const r = scoreHealth(sheet);
+				const whole = (n: number | null) => n === null || (Number.isInteger(n) && n >= 0 && n <= 100);
+				expect(r.dims.map((d) => d.dim)).toEqual(dimensions);
+				for (const d of r.dims) {
+					expect(whole(d.score)).toBe(true);
+					expect(d.confidence).toBeGreaterThanOrEqual(0);
+					expect(d.confidence).toBeLessThanOrEqual(1);
+					expect(d.band).toBe(bandOf(d.score));
+					if (d.capped !== undefined) expect(d.score).not.toBeNull();
+				}
+				expect(whole(r.overall)).toBe(true);
+				expect(r.band).toBe(bandOf(r.overall));
+				expect(r.confidence).toBeGreaterThanOrEqual(0);
+				expect(r.confidence).toBeLessThanOrEqual(1);
+				expect(r.signals).toBe(r.dims.reduce((s, d) => s + d.signals, 0));
+				expect(r.mode).toBe(planContext(sheet).mode);
+				expect(scoreHealth(structuredClone(sheet))).toEqual(r);
+			}),
+			{ numRuns: 300 }
+		);
 	});
 });

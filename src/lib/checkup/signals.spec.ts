@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { QuestionBank, questionById } from './bank';
+import { questionById } from './bank';
 import { ruleCount, signalRules } from './signals';
 import type { AnswerSheet } from './types';
 
@@ -27,8 +27,8 @@ describe('signalRules', () => {
 	});
 });
 
-// These need the full bank: a mistyped question id or option value makes a rule silently dead.
-describe.runIf(QuestionBank.length > 200)('rules against the bank', () => {
+// A mistyped question id or option value would make a rule silently dead.
+describe('rules against the bank', () => {
 	test('every question a rule reads is in the bank', () => {
 		const missing = signalRules.flatMap((r) =>
 			r.q.filter((id) => !questionById[id]).map((id) => `${r.id}: ${id}`)
@@ -143,7 +143,7 @@ const cases: [string, AnswerSheet, number | null][] = [
 	['launch.skills', { 'n.skills': ['a', 'b'] }, 0.49],
 	['launch.skills', { 'n.skills': ['a', 'b', 'c', 'd', 'e', 'f'] }, 1],
 	['launch.team', { 'p.team': 'solo' }, 0.4],
-	['launch.team', { 'p.team': 's2' }, 0.8],
+	['launch.team', { 'p.team': 't5' }, 0.8],
 	['launch.risks', { 'n.risks': ['money'] }, 0.75],
 	['launch.parent', { 'p.parentRes': ['none'] }, 0.3],
 	['launch.parent', { 'p.parentRes': ['staff', 'customers'] }, 0.75],
