@@ -152,6 +152,16 @@ const cases: [string, AnswerSheet, number | null][] = [
 	['marketing.location', { 'mk.location': 'undecided' }, null]
 ];
 
+describe('doing nothing about falling behind', () => {
+	test('the suggestion chip scores like the typed phrase, also beside other chips', () => {
+		const chip = questionById['s.behind']?.suggest?.find((t) => t.startsWith('کار خاصی'));
+		expect(chip).toBeDefined();
+		const fn = rule('sales.behind').fn;
+		expect(fn({ 's.behind': chip! })).toBe(0.1);
+		expect(fn({ 's.behind': `کمپین تخفیف، ${chip!}` })).toBe(0.1);
+	});
+});
+
 describe('value functions', () => {
 	test.each(cases)('%s of %j gives %s', (id, sheet, expected) => {
 		const v = rule(id).fn(sheet);
