@@ -80,8 +80,8 @@ export function scoreHealth(sheet: AnswerSheet): HealthResult {
 		let count = 0;
 		for (const r of rules) {
 			if (r.dim !== dim) continue;
-			// Visibility ignores the station's mode on purpose: a launch sheet still counts the weight of
-			// shared rules over running questions, which keeps launch confidence honest about what is unknown.
+			// Visibility ignores the station's mode: in launch mode a shared rule over a running question
+			// still counts as relevant, so launch confidence stays below full while such rules exist.
 			if (
 				r.q.some((id) => {
 					const q = questionById[id];
