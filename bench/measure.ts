@@ -17,4 +17,5 @@ export function measure(fn: () => void, runs = 2000, warmup = 200): Timing {
 	return { median: times[Math.floor(runs / 2)], p95: times[Math.floor(runs * 0.95)], runs };
 }
 
-export const micro = (t: Timing) => `median ${t.median.toFixed(1)} µs, p95 ${t.p95.toFixed(1)} µs (${t.runs} runs)`;
+export const micro = (t: Timing) =>
+	`median ${t.median.toFixed(1)} µs, p95 ${t.p95.toFixed(1)} µs (${t.runs} runs)`;

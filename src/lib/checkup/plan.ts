@@ -90,7 +90,10 @@ export function applyLaunchText(q: Question, mode: Mode): Question {
 }
 
 export function buildPlan(sheet: AnswerSheet): PlanStation[] {
-	const c = planContext(sheet);
+	return planFor(planContext(sheet));
+}
+
+function planFor(c: PlanContext): PlanStation[] {
 	const tier = depthTier[c.depth];
 	const plan: PlanStation[] = [];
 	for (const station of stations) {
@@ -136,7 +139,9 @@ export function estimateTime(questions: readonly Question[]): TimeEstimate {
 export function estimateByDepth(sheet: AnswerSheet): Record<Depth, DepthEstimate> {
 	const out = {} as Record<Depth, DepthEstimate>;
 	for (const depth of depths) {
-		const rest = buildPlan({ ...sheet, 'p.depth': depth }).filter((e) => e.station.id !== 'profile');
+		// Conditions read the depth from the context, never from the sheet, so the sheet need not be copied.
+		const c = { ...planContext(sheet), depth };
+		const rest = planFor(c).filter((e) => e.station.id !== 'profile');
 		out[depth] = { ...estimateTime(rest.flatMap((e) => e.questions)), stations: rest.length };
 	}
 	return out;
