@@ -175,7 +175,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			agent: 'growth',
 			tier: 1,
 			type: 'single',
-			title: 'چند درصد فروش مغازه‌ت سفارش آنلاین یا تلفنیه؟',
+			title: 'چند درصد فروش مغازه‌ات سفارش آنلاین یا تلفنیه؟',
 			hint: 'یه تخمین سرانگشتی کافیه.',
 			options: shareBands
 		},
@@ -185,7 +185,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			tier: 1,
 			type: 'multi',
 			title: 'توی کدوم کانال‌های سفارش آنلاین حضور داری؟',
-			hint: 'هر چندتا که داری رو بزن.',
+			hint: 'هر چند تا که داری رو انتخاب کن.',
 			options: [
 				opt('apps', 'اپ‌های سفارش (مثل اسنپ‌مارکت و اُکالا)'),
 				opt('own', 'سایت یا اپ خودمون'),
@@ -202,9 +202,9 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			type: 'single',
 			title: 'جنس تاریخ‌گذشته و ضایعات چقدر برات آب می‌خوره؟',
 			options: [
-				opt('low', 'ناچیزه'),
-				opt('some', 'قابل‌توجهه'),
-				opt('high', 'زیاده؛ مرتب ضرر می‌دیم'),
+				opt('low', 'ناچیز'),
+				opt('some', 'قابل‌توجه'),
+				opt('high', 'زیاد؛ مرتب ضرر می‌دیم'),
 				opt('unknown', 'تا حالا حسابش نکردم')
 			]
 		},
@@ -213,8 +213,8 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			agent: 'strategy',
 			tier: 2,
 			type: 'single',
-			title: 'نزدیک مغازه‌ت فروشگاه زنجیره‌ای یا تخفیفی هست؟',
-			options: [opt('none', 'نه'), opt('one', 'یکی هست'), opt('several', 'چندتا هست')]
+			title: 'نزدیک مغازه‌ات فروشگاه زنجیره‌ای یا تخفیفی هست؟',
+			options: [opt('none', 'نه'), opt('one', 'یکی هست'), opt('several', 'چند تا هست')]
 		},
 		{
 			id: 'gu.sm.pos',
@@ -242,11 +242,11 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			tier: 1,
 			type: 'single',
 			title: 'هزینه‌ی مواد اولیه‌ی غذاهات حدوداً چند درصد قیمت منوئه؟',
-			help: 'به این عدد می‌گن فودکاست (food cost). مثلاً غذایی که ۱۰۰ هزار تومن می‌فروشی و مواد اولیه‌ش ۳۵ هزار تومن درمیاد، فودکاستش می‌شه ۳۵٪.',
+			help: 'به این عدد می‌گن فودکاست (food cost). مثلاً غذایی که ۱۰۰ هزار تومان می‌فروشی و مواد اولیه‌اش ۳۵ هزار تومان درمیاد، فودکاستش می‌شه ۳۵٪.',
 			options: [
 				opt('c30', 'کمتر از ۳۰٪'),
 				opt('c40', '۳۰ تا ۴۰٪'),
-				opt('c40p', 'بیش از ۴۰٪'),
+				opt('c40p', 'بیشتر از ۴۰٪'),
 				opt('unknown', 'نمی‌دونم')
 			]
 		},
@@ -271,7 +271,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			agent: 'ops',
 			tier: 2,
 			type: 'single',
-			title: 'بیرون از ساعت‌های اوج، سالن و آشپزخونه‌ت چقدر خالیه؟',
+			title: 'بیرون از ساعت‌های اوج، سالن و آشپزخونه‌ات چقدر خالیه؟',
 			hint: 'یعنی غیر از وقت ناهار و شام.',
 			options: [
 				opt('busy', 'تقریباً همیشه شلوغه'),
@@ -287,7 +287,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			tier: 1,
 			type: 'multi',
 			title: 'مشتری‌هات بیشتر از کجا پیدات می‌کنن؟',
-			hint: 'هر چندتا که هست رو بزن.',
+			hint: 'هر چند تا که هست رو انتخاب کن.',
 			options: [
 				opt('search', 'جست‌وجوی اینترنتی و نقشه'),
 				opt('ads', 'سایت‌های آگهی (مثل دیوار و شیپور)'),
@@ -335,7 +335,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			tier: 2,
 			type: 'single',
 			title: 'معمولاً از تماس مشتری تا رسیدن استادکار سر کار چقدر طول می‌کشه؟',
-			options: [opt('h1', 'کمتر از یه ساعت'), opt('day', 'همون روز'), opt('later', 'یکی‌دو روز بعد یا دیرتر')]
+			options: [opt('h1', 'کمتر از یه ساعت'), opt('day', 'همون روز'), opt('later', 'یکی دو روز بعد یا دیرتر')]
 		}
 	]),
 	pack('beauty', [
@@ -379,7 +379,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			tier: 2,
 			type: 'single',
 			title: 'چقدر پیش میاد که نوبتی کنسل بشه یا مشتری سر نوبتش نیاد؟',
-			options: [opt('rare', 'کم'), opt('some', 'هفته‌ای چندتا'), opt('many', 'زیاد')]
+			options: [opt('rare', 'کم'), opt('some', 'هفته‌ای چند تا'), opt('many', 'زیاد')]
 		}
 	]),
 	pack('fashion', [
@@ -418,7 +418,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			agent: 'ops',
 			tier: 2,
 			type: 'tri',
-			title: 'هر لحظه دقیق می‌دونی از هر سایز و رنگ چندتا موجودی داری؟',
+			title: 'هر لحظه دقیق می‌دونی از هر سایز و رنگ چند تا موجودی داری؟',
 			options: yesPartlyNo
 		}
 	]),
@@ -442,7 +442,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			type: 'single',
 			title: 'با بیمه‌ها قرارداد داری؟',
 			hint: 'بیمه‌های پایه و تکمیلی، هر دو.',
-			options: [opt('many', 'با بیشتر بیمه‌ها'), opt('some', 'با چندتا بیمه'), opt('none', 'با هیچ‌کدوم')]
+			options: [opt('many', 'با بیشتر بیمه‌ها'), opt('some', 'با چند تا بیمه'), opt('none', 'با هیچ‌کدوم')]
 		},
 		{
 			id: 'gu.hl.followup',
@@ -472,7 +472,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			options: [
 				opt('r30', 'کمتر از ۳۰٪'),
 				opt('r60', '۳۰ تا ۶۰٪'),
-				opt('r60p', 'بیش از ۶۰٪'),
+				opt('r60p', 'بیشتر از ۶۰٪'),
 				opt('unknown', 'نمی‌دونم')
 			]
 		},
@@ -502,7 +502,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			agent: 'ops',
 			tier: 2,
 			type: 'single',
-			title: 'اگه مدرس اصلیت بره، چی می‌شه؟',
+			title: 'اگه مدرس اصلی‌ات بره، چی می‌شه؟',
 			options: [
 				opt('ok', 'جایگزین آماده داریم'),
 				opt('hard', 'سخته، ولی ادامه می‌دیم'),

@@ -48,7 +48,7 @@ const serviceList: readonly Service[] = [
 	{
 		id: 'crm',
 		title: 'سیستم مدیریت مشتری و فروش (CRM)',
-		what: 'همه‌ی مشتری‌ها و فرصت‌های فروشت توی یه پرونده‌ی واحد جمع می‌شن، با پیگیری و یادآوری خودکار و گزارش اینکه فروشت از کجا میاد.',
+		what: 'همه‌ی مشتری‌ها و فرصت‌های فروشت توی یه پرونده‌ی واحد جمع می‌شن، با پیگیری و یادآوری خودکار و گزارش این‌که فروشت از کجا میاد.',
 		dims: ['sales', 'customer', 'leadership'],
 		fit: 'No sales targets or follow-up, leads that get lost, customer knowledge held by one person, little repeat buying, or dependence on a few customers.'
 	},
@@ -97,15 +97,15 @@ const serviceList: readonly Service[] = [
 		dims: ['operations', 'sales', 'people'],
 		fit: 'Knowledge held by one person, slow quotes, a lot of reading and writing, or a team too small for its workload.',
 		proof:
-			'شورای ایجنت‌های Q7 Tulvo که گزارش چکاپت رو می‌نویسه، روی همین نوع دستیار ساخته شده و خودمون اداره‌ش می‌کنیم.'
+			'شورای ایجنت‌های Q7 Tulvo که گزارش چکاپت رو می‌نویسه، روی همین نوع دستیار ساخته شده و خودمون اداره‌اش می‌کنیم.'
 	},
 	{
 		id: 'hub',
 		title: 'پیام‌رسان و فضای کار امن تیم',
-		what: 'پیام‌رسان خود مجموعه‌ت با تماس صوتی و تصویری، کانال‌های تیمی و گردش تأیید، و داده‌هایی که روی سرور خودت می‌مونه.',
+		what: 'پیام‌رسان خود مجموعه‌ات با تماس صوتی و تصویری، کانال‌های تیمی و گردش تأیید، و داده‌هایی که روی سرور خودت می‌مونه.',
 		dims: ['people', 'operations', 'leadership'],
 		fit: 'Coordination in personal chats, lost information, approvals waiting on the owner, or worries about company data on public messengers.',
-		proof: 'تیم Q7 هماهنگی روزانه‌ش رو روی پیام‌رسانی انجام می‌ده که روی سرور خودمون راه انداختیم.'
+		proof: 'تیم Q7 هماهنگی روزانه‌اش رو روی پیام‌رسانی انجام می‌ده که روی سرور خودمون راه انداختیم.'
 	},
 	{
 		id: 'infra',
@@ -118,7 +118,7 @@ const serviceList: readonly Service[] = [
 	{
 		id: 'advisory',
 		title: 'همراهی کارشناس Q7 در ۹۰ روز',
-		what: 'یه جلسه‌ی مرور گزارش با کارشناس، تبدیل نقشه‌ی ۹۰ روزه به برنامه‌ی هفتگی، پیگیری منظم و یه چکاپ دوم برای اندازه‌گرفتن پیشرفت.',
+		what: 'یه جلسه‌ی مرور گزارش با کارشناس، تبدیل نقشه‌ی ۹۰ روزه به برنامه‌ی هفتگی، پیگیری منظم و یه چکاپ دوم برای اندازه‌گیری پیشرفت.',
 		dims: ['strategy', 'leadership', 'finance', 'people'],
 		fit: 'A binding constraint in decisions, partnership, owner dependency or financial discipline, where software alone is not the answer.'
 	}

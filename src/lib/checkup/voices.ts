@@ -64,7 +64,7 @@ export const staffQuestions: readonly Question[] = Object.freeze([
 		agent: 'strategy',
 		tier: 1,
 		type: 'tri',
-		title: 'مدیرها به نظر کارکنان گوش می‌دن؟',
+		title: 'مدیرها به نظر تو و همکارهات گوش می‌دن؟',
 		options: yesPartlyNo
 	},
 	{
@@ -89,7 +89,7 @@ export const staffQuestions: readonly Question[] = Object.freeze([
 		agent: 'strategy',
 		tier: 1,
 		type: 'longtext',
-		title: 'چه چیزی از وضع واقعی کار هست که مدیر نمی‌بینه، یا کوچیک‌تر از اونی که هست می‌بینه؟'
+		title: 'چی توی وضع واقعی کار هست که مدیر نمی‌بینه، یا کوچیک‌تر از اونی که هست می‌بینه؟'
 	},
 	{
 		id: 'st.enps',
@@ -117,7 +117,8 @@ export const customerQuestions: readonly Question[] = Object.freeze([
 		agent: 'growth',
 		tier: 1,
 		type: 'scale',
-		title: 'از ۰ تا ۱۰، به تجربه‌ت از سروکار داشتن با این کسب‌وکار چه نمره‌ای می‌دی؟',
+		title: 'از ۰ تا ۱۰، به تجربه‌ات از سروکار داشتن با این کسب‌وکار چه نمره‌ای می‌دی؟',
+		hint: 'جواب‌ها بی‌نامه؛ راحت و رک بگو.',
 		ends: ['خیلی بد', 'عالی']
 	},
 	{
