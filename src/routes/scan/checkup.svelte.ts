@@ -1,0 +1,759 @@
+// The live checkup of one visit to /scan: its answers, the stage it is in, and everything worked out from them.
+// One instance per visit, made by the page and handed down through context.
+import { getContext, setContext, untrack } from 'svelte';
+import { ApiError, type Channel, type Credentials, type SubmitContact, type SubmitMeta } from '$lib/api';
+import type { CheckupStage, DeviceDossier, Draft } from '$lib/device';
+import {
+	buildPlan,
+	estimateByDepth,
+	estimateTime,
+	isAnswered,
+	isValidPhone,
+	modeOf,
+	otherKey,
+	pruneAnswers,
+	stationById,
+	type AnswerSheet,
+	type AnswerValue,
+	type Depth,
+	type Dimension,
+	type PlanStation,
+	type Question,
+	type StationId
+} from '$lib/checkup';
+import { scoreHealth } from '$lib/checkup/health';
+import { nudgeFor, type Nudge } from '$lib/checkup/nudges';
+import { questionSignals } from '$lib/checkup/question-signals';
+import { coverage } from '$lib/checkup/coverage';
+import { levelFor, type DossierLevel } from '$lib/checkup/levels';
+import { earnedStamps, stamps, type Stamp } from '$lib/checkup/stamps';
+
+export type Stage = CheckupStage;
+export type Cue = 'tick' | 'next' | 'back' | 'unlock' | 'absorb' | 'stamp' | 'level' | 'reveal' | 'error';
+
+export interface StationSummary {
+	id: StationId;
+	title: string;
+	short: string;
+	icon: string;
+	count: number;
+	focus: boolean;
+}
+
+export interface StationSeal {
+	title: string;
+	signals: number;
+}
+
+export type Moment = { kind: 'tier'; tier: DossierLevel } | { kind: 'stamp'; stamp: Stamp };
+
+export interface ProgressSegment {
+	id: string;
+	w: number;
+	fill: number;
+}
+
+export interface Rect {
+	left: number;
+	top: number;
+	width: number;
+	height: number;
+}
+
+/** Everything the controller needs from outside: storage, network, sound, the router and the screen. */
+export interface CheckupDeps {
+	now(): number;
+	loadDraft(): Draft | null;
+	saveDraft(draft: Draft): void;
+	clearDraft(): void;
+	saveDossier(entry: DeviceDossier): void;
+	submit(answers: AnswerSheet, contact: SubmitContact, meta: SubmitMeta): Promise<Credentials>;
+	sendEvent(kind: string, data?: unknown, once?: boolean): void;
+	sessionId(): string;
+	platform(): string;
+	reducedMotion(): boolean;
+	cue(name: Cue): void;
+	stationCue(step: number): void;
+	/** A sound alone, without its haptic. */
+	sound(name: 'whisper' | 'tick'): void;
+	unlockAudio(): void;
+	prefs: { readonly sound: boolean; readonly asked: boolean; chooseSound(on: boolean): void };
+	confirm(text: string): boolean;
+	navigate(url: string, replace: boolean): void;
+	/** Resolves once the screen shows the current state and the next animation frame has come. */
+	afterRender(): Promise<void>;
+	/** The screen rectangle of the answer area now on show, if any. */
+	answerOrigin(): Rect | null;
+	/** Flies the signals to the genome ring; false when there is nowhere to fly. Calls `done` at the end. */
+	flySignals(origin: Rect, count: number, dims: readonly Dimension[], done: () => void): boolean;
+	/** Removes whatever is left of the signal animation. */
+	clearSignals(): void;
+	scrollTop(): void;
+}
+
+export interface DepthChoice {
+	id: Depth;
+	title: string;
+	line: string;
+	icon: string;
+}
+
+export const depthChoices: readonly DepthChoice[] = Object.freeze([
+	{ id: 'quick', title: 'سریع', line: 'فقط سؤال‌های کلیدی', icon: 'bolt' },
+	{ id: 'standard', title: 'استاندارد', line: 'تعادل دقت و زمان', icon: 'target' },
+	{ id: 'deep', title: 'عمیق', line: 'همه‌ی زوایا، دقیق‌ترین تحلیل', icon: 'radar' }
+] satisfies DepthChoice[]);
+
+export const recommendedDepth: Depth = 'standard';
+
+export const channels: readonly { id: Channel; label: string }[] = Object.freeze([
+	{ id: 'call', label: 'تماس تلفنی' },
+	{ id: 'whatsapp', label: 'واتساپ' },
+	{ id: 'telegram', label: 'تلگرام' },
+	{ id: 'sms', label: 'پیامک' }
+]);
+
+export const presetStages: readonly string[] = Object.freeze(['idea', 'launching', 'newline', 'running']);
+const stageNames: readonly Stage[] = ['profile', 'depth', 'flow', 'contact'];
+
+export const restartQuestion = 'همه‌ی پاسخ‌ها پاک بشه و از اول شروع کنیم؟';
+export const submitFallback = 'ارسال ممکن نشد. دوباره امتحان کن.';
+
+export const timings = Object.freeze({
+	autosave: 400,
+	reveal: 650,
+	resume: 4500,
+	nudge: 5500,
+	seal: 1400,
+	momentFirst: 1100,
+	momentAfterSeal: 1500,
+	momentShow: 2700,
+	momentGap: 320
+});
+
+type Timer = ReturnType<typeof setTimeout> | undefined;
+
+/** Digits of the three scripts an owner may type with. */
+function digitOf(key: string): number | null {
+	if (key.length !== 1) return null;
+	const code = key.charCodeAt(0);
+	if (code >= 0x31 && code <= 0x39) return code - 0x30;
+	if (code >= 0x6f1 && code <= 0x6f9) return code - 0x6f0;
+	if (code >= 0x661 && code <= 0x669) return code - 0x660;
+	return null;
+}
+
+export class CheckupState {
+	readonly #deps: CheckupDeps;
+
+	answers = $state.raw<AnswerSheet>({});
+	stage = $state<Stage>('profile');
+	currentId = $state('p.name');
+	startedAt = $state(0);
+	direction = $state<1 | -1>(1);
+	flags = $state.raw<string[]>([]);
+	nudge = $state.raw<Nudge | null>(null);
+	seal = $state.raw<StationSeal | null>(null);
+	moment = $state.raw<Moment | null>(null);
+	momentQueue: Moment[] = [];
+	levelFloor = 0;
+	seenStamps = new Set<string>();
+	ready = false;
+	submitted = $state(false);
+	lastDraft: Draft | null = null;
+	resumeNotice = $state(false);
+	routeSheetOpen = $state(false);
+	helpSheetOpen = $state(false);
+	phone = $state('');
+	email = $state('');
+	channel = $state<Channel>('call');
+	consent = $state(true);
+	submitting = $state(false);
+	submitError = $state('');
+	fedDims = $state.raw<readonly Dimension[]>([]);
+	beat = $state(0);
+
+	/** The view whose text has been typed out; any other view is not revealed yet. */
+	#revealedKey = $state('');
+
+	#saveTimer: Timer;
+	#revealTimer: Timer;
+	#resumeTimer: Timer;
+	#nudgeTimer: Timer;
+	#sealTimer: Timer;
+	#momentTimer: Timer;
+	#left = false;
+
+	readonly plan: PlanStation[] = $derived(buildPlan(this.answers));
+	readonly mode = $derived(modeOf(this.answers));
+	readonly profileQuestions: Question[] = $derived(
+		this.plan.find((e) => e.station.id === 'profile')?.questions ?? []
+	);
+	readonly flowQuestions: Question[] = $derived(
+		this.plan.filter((e) => e.station.id !== 'profile').flatMap((e) => e.questions)
+	);
+	readonly currentList: Question[] = $derived(
+		this.stage === 'profile' ? this.profileQuestions : this.flowQuestions
+	);
+	readonly currentIndex = $derived(
+		Math.max(
+			0,
+			this.currentList.findIndex((q) => q.id === this.currentId)
+		)
+	);
+	readonly current: Question | null = $derived(this.currentList[this.currentIndex] ?? null);
+	readonly stations: StationSummary[] = $derived(
+		this.plan
+			.filter((e) => e.station.id !== 'profile')
+			.map((e) => ({
+				id: e.station.id,
+				title: e.station.title,
+				short: e.station.short,
+				icon: e.station.icon,
+				count: e.questions.length,
+				focus: e.focus
+			}))
+	);
+	readonly currentStation = $derived.by(() => {
+		if (this.stage === 'contact') return this.stations.length;
+		if (this.stage !== 'flow' || !this.current) return -1;
+		const id = this.current.station;
+		return this.stations.findIndex((s) => s.id === id);
+	});
+	readonly stationQuestions: Question[] = $derived.by(() => {
+		const id = this.current?.station;
+		return id ? this.flowQuestions.filter((q) => q.station === id) : [];
+	});
+	readonly stationPos = $derived(
+		Math.max(
+			0,
+			this.stationQuestions.findIndex((q) => q.id === this.current?.id)
+		)
+	);
+	readonly estimate = $derived(estimateTime(this.flowQuestions));
+	readonly depthEstimates = $derived(estimateByDepth(this.answers));
+	readonly health = $derived(scoreHealth(this.answers));
+	readonly confidencePct = $derived(Math.round(this.health.confidence * 100));
+	readonly counted: Question[] = $derived(
+		this.stage === 'profile' ? this.profileQuestions : [...this.profileQuestions, ...this.flowQuestions]
+	);
+	readonly answeredCount = $derived(this.counted.filter((q) => isAnswered(this.answers[q.id])).length);
+	readonly genome = $derived(coverage(this.health));
+	readonly level: DossierLevel = $derived(levelFor(this.confidencePct));
+	readonly earned: string[] = $derived(earnedStamps(this.answers, this.counted, this.health));
+	readonly feeds = $derived.by(() =>
+		(this.stage === 'profile' || this.stage === 'flow') && this.current
+			? questionSignals(this.current.id)
+			: { dims: [] as readonly Dimension[], count: 0 }
+	);
+	readonly ownerName = $derived(
+		typeof this.answers['p.name'] === 'string' ? this.answers['p.name'].trim() : ''
+	);
+	readonly business = $derived(
+		typeof this.answers['p.business'] === 'string' ? this.answers['p.business'].trim() : ''
+	);
+	readonly viewKey = $derived(
+		this.stage === 'profile' || this.stage === 'flow' ? `${this.stage}:${this.currentId}` : this.stage
+	);
+	readonly revealed = $derived(this.#revealedKey === this.viewKey);
+	readonly progress: ProgressSegment[] = $derived.by(() => {
+		const inFlow = this.stage === 'flow' || this.stage === 'contact';
+		const first: ProgressSegment = {
+			id: 'profile',
+			w: 1.2,
+			fill:
+				this.stage === 'profile'
+					? this.profileQuestions.length
+						? this.currentIndex / this.profileQuestions.length
+						: 0
+					: 1
+		};
+		return [
+			first,
+			...this.stations.map((s, r) => ({
+				id: s.id,
+				w: Math.max(1, s.count / 3),
+				fill: !inFlow
+					? 0
+					: r < this.currentStation
+						? 1
+						: r === this.currentStation
+							? (this.stationPos + 0.5) / Math.max(1, s.count)
+							: 0
+			}))
+		];
+	});
+	readonly canGoBack = $derived(!(this.stage === 'profile' && this.currentIndex === 0));
+	readonly primaryEnabled = $derived.by(() => {
+		if (this.stage === 'contact') return isValidPhone(this.phone) && this.consent && !this.submitting;
+		if (this.stage === 'depth') return true;
+		return !this.current || isAnswered(this.answers[this.current.id]);
+	});
+	readonly isLastFlowQuestion = $derived(
+		this.stage === 'flow' &&
+			this.flowQuestions.length > 0 &&
+			this.flowQuestions[this.flowQuestions.length - 1].id === this.current?.id
+	);
+	readonly stampTotal = stamps.length;
+
+	constructor(deps: CheckupDeps) {
+		this.#deps = deps;
+		this.startedAt = deps.now();
+
+		// The draft follows every change of what it holds, 400 ms after the last one.
+		$effect(() => {
+			if (this.submitted) return;
+			const draft: Draft = {
+				answers: { ...this.answers },
+				stage: this.stage,
+				pos: this.currentIndex,
+				startedAt: this.startedAt,
+				savedAt: 0,
+				flags: [...this.flags]
+			};
+			untrack(() => {
+				if (this.#left) return;
+				draft.savedAt = this.#deps.now();
+				this.lastDraft = draft;
+				clearTimeout(this.#saveTimer);
+				this.#saveTimer = setTimeout(() => this.#deps.saveDraft(draft), timings.autosave);
+			});
+		});
+
+		// A new view starts hidden and is revealed when its title is typed out, or after 650 ms at most.
+		$effect(() => {
+			const key = this.viewKey;
+			untrack(() => {
+				if (this.#left) return;
+				this.#deps.scrollTop();
+				clearTimeout(this.#revealTimer);
+				if (this.#deps.reducedMotion()) this.#revealedKey = key;
+				else this.#revealTimer = setTimeout(() => (this.#revealedKey = key), timings.reveal);
+			});
+		});
+	}
+
+	// ---- start and leave ----
+
+	/** Restores the draft, or starts afresh with the stage given in the address. */
+	start(stageQuery: string | null): void {
+		const d = this.#deps;
+		const draft = d.loadDraft();
+		if (draft) {
+			this.answers = { ...draft.answers };
+			this.flags = Array.isArray(draft.flags) ? draft.flags.filter((f) => typeof f === 'string') : [];
+			this.stage = stageNames.includes(draft.stage) ? draft.stage : 'profile';
+			if (typeof draft.startedAt === 'number' && Number.isFinite(draft.startedAt))
+				this.startedAt = draft.startedAt;
+			const list =
+				this.stage === 'profile'
+					? this.profileQuestions
+					: buildPlan(this.answers)
+							.filter((e) => e.station.id !== 'profile')
+							.flatMap((e) => e.questions);
+			const pos = typeof draft.pos === 'number' && draft.pos > 0 ? Math.floor(draft.pos) : 0;
+			this.currentId = list[Math.min(pos, list.length - 1)]?.id ?? list[0]?.id ?? 'p.name';
+			this.resumeNotice = true;
+			d.sendEvent('resume', undefined, true);
+			this.#resumeTimer = setTimeout(() => (this.resumeNotice = false), timings.resume);
+		} else {
+			if (stageQuery && presetStages.includes(stageQuery)) this.answers = { 'p.stage': stageQuery };
+			d.sendEvent('start', undefined, true);
+		}
+		this.levelFloor = this.level.min;
+		this.seenStamps = new Set(this.earned);
+		this.ready = true;
+		if (typeof window !== 'undefined') window.addEventListener('tulvo:back', this.onBackRequest);
+	}
+
+	/** The screen is going away: stop every timer and keep the last change. */
+	leave(): void {
+		if (this.#left) return;
+		this.#left = true;
+		if (typeof window !== 'undefined') window.removeEventListener('tulvo:back', this.onBackRequest);
+		for (const t of [
+			this.#saveTimer,
+			this.#revealTimer,
+			this.#resumeTimer,
+			this.#nudgeTimer,
+			this.#sealTimer,
+			this.#momentTimer
+		])
+			clearTimeout(t);
+		this.#deps.clearSignals();
+		if (!this.submitted && this.lastDraft) this.#deps.saveDraft(this.lastDraft);
+	}
+
+	// ---- answers ----
+
+	setAnswer(value: AnswerValue | null | undefined): void {
+		const q = this.current;
+		if (!q) return;
+		const next = { ...this.answers };
+		if (value === undefined || value === null) delete next[q.id];
+		else next[q.id] = value;
+		this.answers = next;
+	}
+
+	setOther(text: string | null | undefined): void {
+		const q = this.current;
+		if (!q) return;
+		const key = otherKey(q.id);
+		const next = { ...this.answers };
+		if (text) next[key] = text;
+		else delete next[key];
+		this.answers = next;
+	}
+
+	reveal(): void {
+		this.#revealedKey = this.viewKey;
+	}
+
+	// ---- moving ----
+
+	async goNext(): Promise<void> {
+		const answeredQ =
+			(this.stage === 'profile' || this.stage === 'flow') &&
+			this.current &&
+			isAnswered(this.answers[this.current.id])
+				? this.current
+				: null;
+		const origin = answeredQ ? this.#deps.answerOrigin() : null;
+		const before = `${this.stage}:${this.currentId}`;
+		this.advance();
+		if (answeredQ) {
+			const sig = questionSignals(answeredQ.id);
+			if (sig.count > 0 && `${this.stage}:${this.currentId}` !== before) {
+				await this.#deps.afterRender();
+				if (!this.#left) this.playAbsorb(origin, sig.count, sig.dims);
+			}
+		}
+		this.queueMoments();
+	}
+
+	advance(force = false): void {
+		const d = this.#deps;
+		if (this.stage === 'depth') return this.startFlow();
+		if (this.stage === 'contact') {
+			void this.submitCheckup();
+			return;
+		}
+		const q = this.current;
+		if (!q || (!force && !isAnswered(this.answers[q.id]))) {
+			d.cue('error');
+			return;
+		}
+		this.direction = 1;
+		this.answers = pruneAnswers(this.answers);
+		const n = nudgeFor(q.id, this.answers);
+		if (n) this.showNudge(n);
+
+		if (this.stage === 'profile') {
+			const list = this.profileQuestions;
+			const i = list.findIndex((x) => x.id === q.id);
+			if (i === -1 || i < list.length - 1) {
+				this.currentId = list[i + 1]?.id ?? list[0]?.id ?? 'p.name';
+				d.cue('next');
+			} else {
+				this.stage = 'depth';
+				d.sendEvent('profile_done');
+				d.stationCue(0);
+			}
+			return;
+		}
+
+		// Reading flowQuestions here already sees the plan of the pruned sheet.
+		const list = this.flowQuestions;
+		const i = list.findIndex((x) => x.id === q.id);
+		const nextQ = i === -1 ? list[0] : list[i + 1];
+		if (!nextQ) {
+			this.stage = 'contact';
+			d.sendEvent('station_done', q.station);
+			d.stationCue(this.stations.length);
+			return;
+		}
+		if (nextQ.station !== q.station) {
+			const signals = list
+				.filter((x) => x.station === q.station && isAnswered(this.answers[x.id]))
+				.reduce((sum, x) => sum + questionSignals(x.id).count, 0);
+			this.seal = { title: stationById[q.station].title, signals };
+			d.stationCue(this.stations.findIndex((s) => s.id === q.station) + 1);
+			d.sendEvent('station_done', q.station);
+			clearTimeout(this.#sealTimer);
+			this.#sealTimer = setTimeout(() => (this.seal = null), timings.seal);
+		} else {
+			d.cue(nextQ.followUp ? 'unlock' : 'next');
+		}
+		this.currentId = nextQ.id;
+	}
+
+	skipQuestion(): void {
+		const q = this.current;
+		if (q && (this.stage === 'profile' || this.stage === 'flow')) {
+			const next = { ...this.answers };
+			delete next[q.id];
+			this.answers = next;
+		}
+		this.advance(true);
+		this.queueMoments();
+	}
+
+	goBack(): boolean {
+		const d = this.#deps;
+		if (this.stage === 'profile') {
+			const i = this.profileQuestions.findIndex((q) => q.id === this.currentId);
+			if (i <= 0) return false;
+			this.direction = -1;
+			this.currentId = this.profileQuestions[i - 1].id;
+		} else {
+			this.direction = -1;
+			if (this.stage === 'contact') {
+				this.stage = 'flow';
+				const last = this.flowQuestions[this.flowQuestions.length - 1];
+				if (last) this.currentId = last.id;
+			} else if (this.stage === 'depth') {
+				this.stage = 'profile';
+				const last = this.profileQuestions[this.profileQuestions.length - 1];
+				if (last) this.currentId = last.id;
+			} else {
+				const i = this.flowQuestions.findIndex((q) => q.id === this.currentId);
+				if (i <= 0) this.stage = 'depth';
+				else this.currentId = this.flowQuestions[i - 1].id;
+			}
+		}
+		d.cue('back');
+		return true;
+	}
+
+	selectDepth(id: Depth): void {
+		this.answers = { ...this.answers, 'p.depth': id };
+		this.#deps.cue('tick');
+	}
+
+	startFlow(): void {
+		const d = this.#deps;
+		if (!this.answers['p.depth']) this.answers = { ...this.answers, 'p.depth': recommendedDepth };
+		d.sendEvent('depth', this.answers['p.depth']);
+		this.stage = 'flow';
+		this.direction = 1;
+		this.currentId = this.flowQuestions[0]?.id ?? 'x.notes';
+		d.unlockAudio();
+		d.stationCue(1);
+	}
+
+	// ---- small controls ----
+
+	toggleFlag(): void {
+		const q = this.current;
+		if (!q) return;
+		this.flags = this.flags.includes(q.id) ? this.flags.filter((f) => f !== q.id) : [...this.flags, q.id];
+		this.#deps.cue('tick');
+	}
+
+	toggleSound(): void {
+		const p = this.#deps.prefs;
+		p.chooseSound(!p.sound);
+		if (p.sound) {
+			this.#deps.unlockAudio();
+			this.#deps.sound('tick');
+		}
+	}
+
+	answerSoundOffer(on: boolean): void {
+		this.#deps.prefs.chooseSound(on);
+		if (on) {
+			this.#deps.unlockAudio();
+			this.#deps.cue('reveal');
+		}
+	}
+
+	setChannel(id: Channel): void {
+		this.channel = id;
+		this.#deps.cue('tick');
+	}
+
+	handleKey = (e: KeyboardEvent): void => {
+		if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey) return;
+		// A sheet is a dialog of its own: its buttons keep their keys.
+		if (this.routeSheetOpen || this.helpSheetOpen) return;
+		const t = e.target as Element | null;
+		const tag = t && 'tagName' in t ? t.tagName : '';
+		const inField =
+			tag === 'INPUT' ||
+			tag === 'TEXTAREA' ||
+			tag === 'SELECT' ||
+			!!(t as HTMLElement | null)?.isContentEditable;
+		if (e.key === 'Enter' && !e.shiftKey) {
+			if (inField) return;
+			// Enter on a control outside the answer area (back, skip, theme...) does what that control says.
+			if (tag === 'BUTTON' || tag === 'A') {
+				const el = t as HTMLElement;
+				if (!el.closest('[data-answer-area]') && !el.hasAttribute('data-primary')) return;
+			}
+			e.preventDefault();
+			void this.goNext();
+			return;
+		}
+		if (inField) return;
+		const n = digitOf(e.key);
+		if (n === null || !this.current || (this.stage !== 'profile' && this.stage !== 'flow')) return;
+		const q = this.current;
+		if (q.type !== 'single' && q.type !== 'yesno' && q.type !== 'tri') return;
+		const opt = (q.options ?? []).filter((o) => !o.legacy)[n - 1];
+		if (!opt) return;
+		this.setAnswer(opt.v);
+		this.#deps.cue('tick');
+	};
+
+	onBackRequest = (e: Event): void => {
+		if (this.routeSheetOpen) {
+			this.routeSheetOpen = false;
+			e.preventDefault();
+			return;
+		}
+		if (this.goBack()) e.preventDefault();
+	};
+
+	restartCheckup(): void {
+		const d = this.#deps;
+		if (!d.confirm(restartQuestion)) return;
+		d.clearDraft();
+		this.answers = {};
+		this.flags = [];
+		this.stage = 'profile';
+		this.currentId = 'p.name';
+		this.startedAt = d.now();
+		this.direction = 1;
+		this.resumeNotice = false;
+		clearTimeout(this.#resumeTimer);
+		this.levelFloor = 0;
+		this.seenStamps = new Set();
+	}
+
+	async submitCheckup(): Promise<void> {
+		const d = this.#deps;
+		if (!isValidPhone(this.phone) || !this.consent || this.submitting) {
+			d.cue('error');
+			return;
+		}
+		this.submitting = true;
+		this.submitError = '';
+		d.sendEvent('contact');
+		const email = this.email.trim();
+		const contact: SubmitContact = {
+			phone: this.phone,
+			...(email ? { email } : {}),
+			channel: this.channel,
+			consent: true
+		};
+		const meta: SubmitMeta = {
+			platform: d.platform(),
+			sid: d.sessionId(),
+			durationSec: Math.round((d.now() - this.startedAt) / 1000),
+			flags: [...this.flags]
+		};
+		try {
+			const reply = await d.submit(pruneAnswers({ ...this.answers }), contact, meta);
+			d.saveDossier({
+				code: reply.code,
+				token: reply.token,
+				business: typeof this.answers['p.business'] === 'string' ? this.answers['p.business'] : '',
+				at: d.now(),
+				dossier: {
+					dims: this.genome.map((g) => ({ ...g })),
+					tier: this.level.label,
+					confidence: this.confidencePct,
+					stamps: [...this.earned],
+					signals: this.health.signals,
+					answers: this.answeredCount
+				}
+			});
+			this.submitted = true;
+			clearTimeout(this.#saveTimer);
+			d.clearDraft();
+			d.sendEvent('submit');
+			d.cue('reveal');
+			d.navigate(`/r/${encodeURIComponent(reply.code)}?new=1`, true);
+		} catch (err) {
+			this.submitError = err instanceof ApiError && err.message ? err.message : submitFallback;
+			d.cue('error');
+			this.submitting = false;
+		}
+	}
+
+	// ---- overlays ----
+
+	showNudge(n: Nudge): void {
+		this.nudge = n;
+		this.#deps.sound('whisper');
+		clearTimeout(this.#nudgeTimer);
+		this.#nudgeTimer = setTimeout(() => (this.nudge = null), timings.nudge);
+	}
+
+	closeNudge(): void {
+		clearTimeout(this.#nudgeTimer);
+		this.nudge = null;
+	}
+
+	queueMoments(): void {
+		if (!this.ready || this.submitted || this.#left) return;
+		let queued = false;
+		const level = this.level;
+		if (level.min > this.levelFloor) {
+			this.levelFloor = level.min;
+			if (level.id !== 'seed') {
+				this.momentQueue.push({ kind: 'tier', tier: level });
+				queued = true;
+			}
+		}
+		for (const id of this.earned) {
+			if (this.seenStamps.has(id)) continue;
+			this.seenStamps.add(id);
+			const stamp = stamps.find((s) => s.id === id);
+			if (stamp) {
+				this.momentQueue.push({ kind: 'stamp', stamp });
+				queued = true;
+			}
+		}
+		if (queued && !this.moment) {
+			clearTimeout(this.#momentTimer);
+			this.#momentTimer = setTimeout(
+				() => this.showNextMoment(),
+				this.seal ? timings.momentAfterSeal : timings.momentFirst
+			);
+		}
+	}
+
+	showNextMoment(): void {
+		if (this.#left) return;
+		const m = this.momentQueue.shift() ?? null;
+		this.moment = m;
+		if (!m) return;
+		this.#deps.cue(m.kind === 'tier' ? 'level' : 'stamp');
+		this.#momentTimer = setTimeout(() => {
+			this.moment = null;
+			this.#momentTimer = setTimeout(() => this.showNextMoment(), timings.momentGap);
+		}, timings.momentShow);
+	}
+
+	playAbsorb(origin: Rect | null, count: number, dims: readonly Dimension[]): void {
+		const finish = () => {
+			if (this.#left) return;
+			this.fedDims = [...dims];
+			this.beat += 1;
+			this.#deps.cue('absorb');
+		};
+		if (!origin || this.#deps.reducedMotion() || !this.#deps.flySignals(origin, count, dims, finish))
+			finish();
+	}
+}
+
+const key = Symbol('checkup');
+
+export function setCheckup(state: CheckupState): CheckupState {
+	return setContext(key, state);
+}
+
+export function useCheckup(): CheckupState {
+	return getContext<CheckupState>(key);
+}

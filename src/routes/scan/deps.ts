@@ -1,0 +1,46 @@
+// The real world the checkup controller talks to: storage, the service, sound, the router and the screen.
+import { goto } from '$app/navigation';
+import { tick } from 'svelte';
+import { ServiceApi } from '$lib/api';
+import { platformName, prefersReducedMotion } from '$lib/bridge';
+import { clearDraft, loadDraft, saveDossier, saveDraft } from '$lib/device';
+import { sendEvent, sessionId } from '$lib/events';
+import { prefs } from '$lib/prefs.svelte';
+import { playCue, Sounds, stationCue } from '$lib/sounds';
+import { theme } from '$lib/theme.svelte';
+import type { CheckupDeps } from './checkup.svelte';
+import { agentColor } from './parts';
+import { answerOrigin, clearSignals, flySignals } from './signal-fx';
+
+export function browserDeps(): CheckupDeps {
+	return {
+		now: () => Date.now(),
+		loadDraft,
+		saveDraft,
+		clearDraft,
+		saveDossier,
+		submit: (answers, contact, meta) => ServiceApi.submit(answers, contact, meta),
+		sendEvent,
+		sessionId: () => sessionId,
+		platform: platformName,
+		reducedMotion: prefersReducedMotion,
+		cue: playCue,
+		stationCue,
+		sound: (name) => Sounds[name](),
+		unlockAudio: () => Sounds.unlockAudio(),
+		prefs,
+		confirm: (text) => window.confirm(text),
+		navigate: (url, replace) => void goto(url, { replaceState: replace }),
+		afterRender: async () => {
+			await tick();
+			await new Promise<void>((r) => requestAnimationFrame(() => r()));
+		},
+		answerOrigin,
+		flySignals: (origin, count, dims, done) =>
+			flySignals(origin, count, dims, (agent) => agentColor(agent, theme.resolved === 'light'), done),
+		clearSignals,
+		scrollTop: () => {
+			if (window.scrollY > 0) window.scrollTo({ top: 0, behavior: 'instant' });
+		}
+	};
+}
