@@ -67,6 +67,11 @@ export class FeedbackState {
 			this.#sent = true;
 			return true;
 		} catch (e) {
+			// The service keeps one form of each kind; a refusal for that reason means the owner's word is in.
+			if (e instanceof ApiError && e.status === 409) {
+				this.#sent = true;
+				return true;
+			}
 			this.#error = e instanceof ApiError ? e.message : feedbackFailed;
 			return false;
 		} finally {

@@ -125,6 +125,15 @@ describe('feedback form', () => {
 		expect(f.sent).toBe(true);
 	});
 
+	test('a form the service already holds (sent from another window) turns to the thank-you', async () => {
+		const f = new FeedbackState('form', async () => {
+			throw new ApiError(409, 'already_sent', 'این نظرسنجی قبلاً ثبت شده است.');
+		});
+		f.set('ux', 5);
+		expect(await f.submit()).toBe(true);
+		expect([f.sent, f.error]).toEqual([true, '']);
+	});
+
 	test('picking and unpicking the same unclear question leaves no key', () => {
 		const f = new FeedbackState('form', async () => null);
 		f.toggle('p.stage');
@@ -137,11 +146,11 @@ describe('feedback form', () => {
 
 	test('a refused sending keeps the answers and shows the message', async () => {
 		const f = new FeedbackState('form', async () => {
-			throw new ApiError(409, 'exists', 'قبلاً ثبت شده.');
+			throw new ApiError(429, 'rate_limited', 'کمی صبر کن.');
 		});
 		f.set('clarity', 4);
 		expect(await f.submit()).toBe(false);
-		expect([f.sent, f.error, f.answers]).toEqual([false, 'قبلاً ثبت شده.', { clarity: 4 }]);
+		expect([f.sent, f.error, f.answers]).toEqual([false, 'کمی صبر کن.', { clarity: 4 }]);
 		const g = new FeedbackState('form', async () => {
 			throw new Error('x');
 		});
