@@ -1,0 +1,226 @@
+// The service in one factory: `buildServer(config)` opens the store, brings the schema up to date, makes
+// sure the main administrator exists, registers the security headers, the limits, the API and the app,
+// and starts the in-process council workers. Tests start it on port 0 with a temporary data directory.
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import { ensureMainAdmin } from './auth/bootstrap';
+import type { Config } from './config';
+import type { AppContext } from './context';
+import { createWorker } from './council/council.worker';
+import type { Worker } from './council/council.worker';
+import { badRequest, messages } from './errors';
+import { sendTelegram } from './notify';
+import { appFilesPlugin } from './plugins/app-files';
+import { errorPlugin } from './plugins/errors';
+import { securityPlugin } from './plugins/security';
+import adminAuthRoutes from './routes/api/admin/auth';
+import guildRoutes from './routes/api/admin/guild';
+import adminSettingsRoutes from './routes/api/admin/settings';
+import submissionRoutes from './routes/api/admin/submissions';
+import userRoutes from './routes/api/admin/users';
+import configRoutes from './routes/api/config';
+import eventRoutes from './routes/api/events';
+import inviteRoutes from './routes/api/invite';
+import reportRoutes from './routes/api/report';
+import submitRoutes from './routes/api/submit';
+import trackRoutes from './routes/api/track';
+import { loadSecret } from './secret';
+import { adminSettings } from './settings';
+import { openStore } from './store/db';
+import type { Store } from './store/db';
+import { deleteStaleSessions } from './store/admin-session.repository';
+import { pruneCounts } from './store/rate-limit.repository';
+import { pruneSubmitKeys } from './store/submission.repository';
+import { repeatWindowMs } from './routes/api/submit';
+import { sessionIdleMs } from './auth/sessions';
+
+export interface ServerOptions {
+	/** A clock for tests. */
+	now?: () => number;
+	/** PostgreSQL only: a schema of its own. */
+	schema?: string;
+	/** Log to stdout (default true); tests turn it off. */
+	logger?: boolean;
+}
+
+export interface TulvoServer {
+	app: FastifyInstance;
+	ctx: AppContext;
+	workers: Worker[];
+	/** Starts listening on the configured port and host; answers the address. */
+	listen(port?: number): Promise<string>;
+	close(): Promise<void>;
+}
+
+// Secrets never reach the log: the credential headers, and the tokens in query strings and invitation paths.
+function safeUrl(url: string): string {
+	return url
+		.replace(/([?&]token=)[^&]*/g, '$1[redacted]')
+		.replace(/^(\/api\/invite\/|\/i\/)[^/?]+/, '$1[redacted]');
+}
+
+function jsonParser(body: string, done: (err: Error | null, value?: unknown) => void): void {
+	if (body === '') return done(null, undefined);
+	try {
+		done(
+			null,
+			JSON.parse(body, (key, value) => {
+				// A `__proto__` key would become the prototype of whatever object is later built from it.
+				if (key === '__proto__') throw new SyntaxError('forbidden key');
+				return value;
+			})
+		);
+	} catch {
+		done(badRequest(messages.badJson, 'bad_json'));
+	}
+}
+
+export async function buildServer(config: Config, options: ServerOptions = {}): Promise<TulvoServer> {
+	const now = options.now ?? (() => Date.now());
+	const app = Fastify({
+		logger:
+			options.logger === false
+				? false
+				: {
+						level: config.logLevel,
+						redact: {
+							paths: [
+								'req.headers.authorization',
+								'req.headers["x-tulvo-token"]',
+								'req.headers.cookie',
+								'body.password',
+								'password'
+							],
+							censor: '[redacted]'
+						},
+						serializers: {
+							req(req) {
+								const url = safeUrl(req.url);
+								// The anonymous surveys keep no trace of who answered, not even in the log.
+								const anonymous = url.startsWith('/api/invite/');
+								return {
+									method: req.method,
+									url,
+									...(anonymous ? {} : { remoteAddress: req.ip })
+								};
+							}
+						}
+					},
+		trustProxy: config.trustProxy,
+		bodyLimit: 32 * 1024,
+		// A trailing slash names the same path.
+		routerOptions: { ignoreTrailingSlash: true }
+	});
+
+	let store: Store | null = null;
+	const workers: Worker[] = [];
+	try {
+		const secret = loadSecret(config.secret, config.dataDir);
+		store = await openStore({ databaseUrl: config.databaseUrl, dataDir: config.dataDir, schema: options.schema });
+		const s = store;
+		await ensureMainAdmin(s.db, {
+			adminUser: config.adminUser,
+			adminPassword: config.adminPassword,
+			dataDir: config.dataDir,
+			now: now(),
+			log: (m) => app.log.warn(m)
+		});
+
+		const ctx: AppContext = {
+			config,
+			store: s,
+			secret,
+			now,
+			log: app.log,
+			wakeWorkers: () => workers.forEach((w) => w.wake()),
+			notify(text) {
+				void adminSettings(ctx)
+					.then((st) => (st.notifyEnabled ? sendTelegram(config, text, app.log) : undefined))
+					.catch((e) => app.log.warn({ err: e }, 'notification skipped'));
+			}
+		};
+
+		for (let i = 0; i < config.workers; i++) {
+			workers.push(
+				createWorker({
+					store: s,
+					config,
+					now,
+					log: app.log,
+					onDone: (run, status) => {
+						if (run.kind === 'council') ctx.notify(`پایان شورا (${status}) برای درخواست ${run.submission_id}`);
+					}
+				})
+			);
+		}
+
+		app.removeContentTypeParser('application/json');
+		app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) =>
+			jsonParser(body as string, done)
+		);
+
+		errorPlugin(app);
+		// Called on the root instance, not registered, so that its hooks cover every route and the 404 answers.
+		await securityPlugin(app, { config });
+		await app.register(rateLimit, {
+			global: false,
+			keyGenerator: (req) => req.ip,
+			errorResponseBuilder: () => ({ statusCode: 429, error: 'rate_limited', message: messages.tooMany })
+		});
+
+		for (const routes of [
+			configRoutes,
+			submitRoutes,
+			reportRoutes,
+			trackRoutes,
+			inviteRoutes,
+			eventRoutes,
+			adminAuthRoutes,
+			userRoutes,
+			guildRoutes,
+			adminSettingsRoutes,
+			submissionRoutes
+		]) {
+			await app.register(routes, { ctx });
+		}
+		await appFilesPlugin(app, { config });
+
+		// Housekeeping: old repeat keys, counters and sessions go, so the small tables stay small.
+		const sweep = setInterval(() => {
+			const t = now();
+			void Promise.all([
+				pruneSubmitKeys(s.db, t - repeatWindowMs),
+				pruneCounts(s.db, t - 24 * 3600_000),
+				deleteStaleSessions(s.db, t, sessionIdleMs)
+			]).catch((e) => app.log.warn({ err: e }, 'sweep failed'));
+		}, 10 * 60_000);
+		sweep.unref();
+
+		app.addHook('onClose', async () => {
+			clearInterval(sweep);
+			await Promise.all(workers.map((w) => w.stop()));
+			await s.close();
+		});
+
+		await app.ready();
+		workers.forEach((w) => w.start());
+
+		return {
+			app,
+			ctx,
+			workers,
+			async listen(port = config.port) {
+				return app.listen({ port, host: config.host });
+			},
+			async close() {
+				await app.close();
+			}
+		};
+	} catch (e) {
+		await Promise.all(workers.map((w) => w.stop()));
+		await app.close().catch(() => undefined);
+		await store?.close().catch(() => undefined);
+		throw e;
+	}
+}

@@ -1,0 +1,172 @@
+// Every setting of the service, read once from the environment into one typed record.
+import { resolve } from 'node:path';
+
+export interface RateLimits {
+	/** Failed sign-ins per address in the window. */
+	signInPerAddress: number;
+	/** Failed sign-ins per user name in the window. */
+	signInPerUser: number;
+	signInWindowMs: number;
+	/** Failed tracking lookups per address in the window. */
+	trackPerAddress: number;
+	/** Failed tracking lookups per tracking code in the window. */
+	trackPerCode: number;
+	trackWindowMs: number;
+	/** Public writes (submit, interest, feedback, survey answers) per address and minute. */
+	writesPerMinute: number;
+	/** Usage-event batches per address and minute. */
+	eventsPerMinute: number;
+}
+
+export interface Config {
+	port: number;
+	host: string;
+	dataDir: string;
+	/** Empty: the SQLite file `tulvo.db` in the data directory. */
+	databaseUrl: string;
+	/** The address the app's pages are served under, for report and invitation links; empty: taken from the request. */
+	publicUrl: string;
+	/** Empty: generated once and kept in the data directory. */
+	secret: string;
+	adminUser: string;
+	adminPassword: string;
+	ai: { baseUrl: string; key: string; models: string[]; timeoutMs: number };
+	telegram: { token: string; chat: string; api: string };
+	apkPath: string;
+	/** The number the home screen shows for the council's small agents; null: the engine's rule count. */
+	microAgents: number | null;
+	/** The built app; a missing folder leaves only the API. */
+	appDir: string;
+	/** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
+	trustProxy: boolean;
+	/** Other origins (besides the public address) allowed to call the API from a browser, e.g. the Android web view. */
+	corsOrigins: string[];
+	limits: RateLimits;
+	/** Council workers inside this process; 0 leaves the jobs to `npm run worker`. */
+	workers: number;
+	logLevel: string;
+}
+
+export class ConfigError extends Error {}
+
+export const defaultLimits: RateLimits = Object.freeze({
+	signInPerAddress: 20,
+	signInPerUser: 10,
+	signInWindowMs: 15 * 60_000,
+	trackPerAddress: 30,
+	trackPerCode: 10,
+	trackWindowMs: 15 * 60_000,
+	writesPerMinute: 60,
+	eventsPerMinute: 120
+});
+
+/** Lifted limits, for a benchmark on loopback. */
+export const noLimits: RateLimits = Object.freeze({
+	signInPerAddress: 0,
+	signInPerUser: 0,
+	signInWindowMs: 60_000,
+	trackPerAddress: 0,
+	trackPerCode: 0,
+	trackWindowMs: 60_000,
+	writesPerMinute: 0,
+	eventsPerMinute: 0
+});
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback = ''): string {
+	const v = env[name];
+	return v === undefined ? fallback : v.trim();
+}
+
+function whole(env: Env, name: string, fallback: number, min = 0, max = Number.MAX_SAFE_INTEGER): number {
+	const raw = text(env, name);
+	if (raw === '') return fallback;
+	const n = Number(raw);
+	if (!Number.isInteger(n) || n < min || n > max) {
+		throw new ConfigError(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+	}
+	return n;
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+	const raw = text(env, name).toLowerCase();
+	if (raw === '') return fallback;
+	if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
+	if (['0', 'false', 'no', 'off'].includes(raw)) return false;
+	throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+}
+
+function list(env: Env, name: string): string[] {
+	return text(env, name)
+		.split(',')
+		.map((s) => s.trim())
+		.filter(Boolean);
+}
+
+function origin(value: string, name: string): string {
+	try {
+		const u = new URL(value);
+		if (u.protocol !== 'http:' && u.protocol !== 'https:' && u.protocol !== 'capacitor:') throw new Error();
+		return value.replace(/\/+$/, '');
+	} catch {
+		throw new ConfigError(`${name} must be an absolute address such as https://example.com, got "${value}"`);
+	}
+}
+
+/** Reads the settings; `TULVO_LIMIT_*` and a few others beyond the documented core tune the defaults. */
+export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
+	const databaseUrl = text(env, 'TULVO_DATABASE_URL');
+	if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
+		throw new ConfigError('TULVO_DATABASE_URL must be a postgres:// address; leave it empty for the built-in SQLite file');
+	}
+	const secret = text(env, 'TULVO_SECRET');
+	if (secret && secret.length < 32) throw new ConfigError('TULVO_SECRET must be at least 32 characters long');
+	const adminPassword = env.TULVO_ADMIN_PASSWORD ?? '';
+	if (adminPassword && adminPassword.length < 10) {
+		throw new ConfigError('TULVO_ADMIN_PASSWORD must be at least 10 characters long');
+	}
+	const publicUrl = text(env, 'TULVO_PUBLIC_URL');
+	const micro = text(env, 'TULVO_MICRO_AGENTS');
+	return {
+		port: whole(env, 'TULVO_PORT', 8080, 0, 65535),
+		host: text(env, 'TULVO_HOST', '127.0.0.1') || '127.0.0.1',
+		dataDir: resolve(cwd, text(env, 'TULVO_DATA_DIR', './data') || './data'),
+		databaseUrl,
+		publicUrl: publicUrl ? origin(publicUrl, 'TULVO_PUBLIC_URL') : '',
+		secret,
+		adminUser: text(env, 'TULVO_ADMIN_USER').toLowerCase(),
+		adminPassword,
+		ai: {
+			baseUrl: text(env, 'TULVO_AI_BASE_URL').replace(/\/+$/, ''),
+			key: text(env, 'TULVO_AI_KEY'),
+			models: list(env, 'TULVO_AI_MODELS'),
+			timeoutMs: whole(env, 'TULVO_AI_TIMEOUT_MS', 60_000, 1000)
+		},
+		telegram: {
+			token: text(env, 'TULVO_TELEGRAM_TOKEN'),
+			chat: text(env, 'TULVO_TELEGRAM_CHAT'),
+			api: (text(env, 'TULVO_TELEGRAM_API') || 'https://api.telegram.org').replace(/\/+$/, '')
+		},
+		apkPath: text(env, 'TULVO_APK_PATH') ? resolve(cwd, text(env, 'TULVO_APK_PATH')) : '',
+		microAgents: micro === '' ? null : whole(env, 'TULVO_MICRO_AGENTS', 0, 0),
+		appDir: resolve(cwd, text(env, 'TULVO_APP_DIR', './build') || './build'),
+		trustProxy: flag(env, 'TULVO_TRUST_PROXY', false),
+		corsOrigins: list(env, 'TULVO_CORS_ORIGINS').map((o) => origin(o, 'TULVO_CORS_ORIGINS')),
+		limits: {
+			...defaultLimits,
+			signInPerAddress: whole(env, 'TULVO_LIMIT_SIGNIN', defaultLimits.signInPerAddress),
+			signInPerUser: whole(env, 'TULVO_LIMIT_SIGNIN_USER', defaultLimits.signInPerUser),
+			trackPerAddress: whole(env, 'TULVO_LIMIT_TRACK', defaultLimits.trackPerAddress),
+			trackPerCode: whole(env, 'TULVO_LIMIT_TRACK_CODE', defaultLimits.trackPerCode),
+			writesPerMinute: whole(env, 'TULVO_LIMIT_WRITES', defaultLimits.writesPerMinute),
+			eventsPerMinute: whole(env, 'TULVO_LIMIT_EVENTS', defaultLimits.eventsPerMinute)
+		},
+		workers: whole(env, 'TULVO_WORKERS', 1, 0, 16),
+		logLevel: text(env, 'TULVO_LOG_LEVEL', 'info') || 'info'
+	};
+}
+
+/** The gateway council can run: an address, a key and at least one model. */
+export const aiConfigured = (c: Config): boolean => Boolean(c.ai.baseUrl && c.ai.key && c.ai.models.length > 0);
+export const notifyConfigured = (c: Config): boolean => Boolean(c.telegram.token && c.telegram.chat);

@@ -1,0 +1,44 @@
+// Small helpers the routes share: validating a body, the per-route write limits, the body size limits.
+import type { RouteShorthandOptions } from 'fastify';
+import type { z } from 'zod';
+import type { AppContext } from './context';
+import { badRequest } from './errors';
+import type { AdminUserRow } from './store/schema';
+
+declare module 'fastify' {
+	interface FastifyRequest {
+		admin?: AdminUserRow;
+	}
+}
+
+/** Parses with the schema or fails with 400 and the given Persian message. */
+export function parseWith<S extends z.ZodType>(schema: S, value: unknown, message?: string): z.infer<S> {
+	const r = schema.safeParse(value);
+	if (!r.success) throw badRequest(message);
+	return r.data;
+}
+
+export const kib = 1024;
+
+export const bodyLimits = Object.freeze({
+	submit: 512 * kib,
+	events: 64 * kib,
+	survey: 64 * kib,
+	feedback: 32 * kib,
+	small: 8 * kib,
+	admin: 64 * kib
+});
+
+/** Route options with a body limit and, unless lifted (0), a per-address limit per minute. */
+export function limited(perMinute: number, bodyLimit: number): RouteShorthandOptions {
+	return {
+		bodyLimit,
+		...(perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: 60_000 } } } : {})
+	};
+}
+
+export const writes = (ctx: AppContext, bodyLimit: number): RouteShorthandOptions =>
+	limited(ctx.config.limits.writesPerMinute, bodyLimit);
+
+/** A submission id as the service makes them: a lower-case UUID. */
+export const isSubmissionId = (id: string): boolean => /^[0-9a-f-]{36}$/.test(id);

@@ -1,0 +1,54 @@
+// The built app on the same port as the API: files as they are, every other page path answers the app's
+// page (the app routes in the browser), and /api/ paths that match nothing answer 404 JSON.
+import { existsSync, statSync } from 'node:fs';
+import { createReadStream } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config';
+import { messages } from '../errors';
+
+const notBuilt = `<!doctype html><html lang="fa" dir="rtl"><meta charset="utf-8"><title>Q7 Tulvo</title>
+<p>اپ هنوز ساخته نشده است. <code>npm run build</code> را اجرا کنید یا سرویس را با <code>npm start</code> بالا بیاورید.</p></html>`;
+
+export async function appFilesPlugin(app: FastifyInstance, { config }: { config: Config }): Promise<void> {
+	const index = join(config.appDir, 'index.html');
+	const built = existsSync(index);
+
+	if (built) {
+		await app.register(fastifyStatic, {
+			root: config.appDir,
+			prefix: '/',
+			wildcard: false,
+			index: false,
+			setHeaders(res, path) {
+				// Hashed file names under _app/immutable never change their content.
+				res.setHeader('cache-control', path.includes('/_app/immutable/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+			}
+		});
+	}
+
+	app.get('/download', async (req, reply) => {
+		const file = config.apkPath;
+		if (!file || !existsSync(file) || !statSync(file).isFile()) {
+			return reply.code(404).send({ error: 'not_found', message: messages.noApk });
+		}
+		return reply
+			.header('content-type', 'application/vnd.android.package-archive')
+			.header('content-disposition', 'attachment; filename="q7-tulvo.apk"')
+			.header('content-length', String(statSync(file).size))
+			.header('cache-control', 'no-cache')
+			.send(createReadStream(file));
+	});
+
+	app.setNotFoundHandler(async (req, reply) => {
+		const path = req.url.split('?')[0];
+		// A missing file under _app/ is a stale or wrong asset link, not a page of the app.
+		const page = !path.startsWith('/_app/') && (req.method === 'GET' || req.method === 'HEAD');
+		if (path === '/api' || path.startsWith('/api/') || !page) {
+			return reply.code(404).send({ error: 'not_found', message: messages.noRoute });
+		}
+		if (!built) return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
+		return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+	});
+}

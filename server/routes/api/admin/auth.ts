@@ -1,0 +1,69 @@
+// Sign-in, sign-out and the signed-in user. The guard every other console route stands behind is here too.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { loginBody } from '../../../../src/lib/wire';
+import { decoyHash, verifyPassword } from '../../../auth/passwords';
+import { endSession, sessionUser, startSession } from '../../../auth/sessions';
+import type { AppContext } from '../../../context';
+import { messages, unauthorized } from '../../../errors';
+import { bodyLimits, parseWith } from '../../../http';
+import { countFailure, forget, refuseWhenSpent } from '../../../limits';
+import { findAdminUser, updateAdminUser } from '../../../store/admin-user.repository';
+import type { AdminUserRow } from '../../../store/schema';
+
+export const adminUser = (u: AdminUserRow) => ({ username: u.username, name: u.name, owner: u.owner === 1 });
+
+/** The session token: the bearer header, or (for the CSV link only) the `token` query parameter. */
+function tokenOf(req: FastifyRequest, allowQuery: boolean): string {
+	const h = req.headers.authorization;
+	if (typeof h === 'string' && h.startsWith('Bearer ')) return h.slice('Bearer '.length).trim();
+	if (allowQuery) {
+		const q = (req.query as Record<string, unknown> | undefined)?.token;
+		if (typeof q === 'string') return q;
+	}
+	return '';
+}
+
+export function adminGuard(ctx: AppContext, allowQueryToken = false) {
+	return async (req: FastifyRequest, reply: FastifyReply): Promise<void> => {
+		reply.header('cache-control', 'no-store');
+		const token = tokenOf(req, allowQueryToken);
+		if (!token) throw unauthorized(messages.signInRequired);
+		const user = await sessionUser(ctx.store.db, token, ctx.now());
+		if (!user) throw unauthorized(messages.sessionEnded);
+		req.admin = user;
+	};
+}
+
+export default async function authRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+	app.post('/api/admin/login', { bodyLimit: bodyLimits.small }, async (req) => {
+		const body = parseWith(loginBody, req.body);
+		const username = body.username.trim().toLowerCase();
+		const { signInPerAddress, signInPerUser, signInWindowMs } = ctx.config.limits;
+		const userKey = `signin:user:${username.slice(0, 60)}`;
+		const guards = [
+			{ key: `signin:ip:${req.ip}`, max: signInPerAddress },
+			{ key: userKey, max: signInPerUser }
+		];
+		await refuseWhenSpent(ctx, guards, signInWindowMs);
+		const user = username ? await findAdminUser(ctx.store.db, username) : undefined;
+		// An unknown name costs a full check too, so the answer time does not tell which names exist.
+		const ok = (await verifyPassword(body.password, user?.password_hash ?? decoyHash)) && user !== undefined;
+		if (!ok || !user) {
+			await countFailure(ctx, guards, signInWindowMs);
+			throw unauthorized(messages.badCredentials);
+		}
+		await forget(ctx, userKey);
+		const now = ctx.now();
+		await updateAdminUser(ctx.store.db, user.username, { last_login: now });
+		const token = await startSession(ctx.store.db, user.username, now);
+		req.log.info({ user: user.username }, 'console sign-in');
+		return { token, user: adminUser(user) };
+	});
+
+	app.post('/api/admin/logout', { preHandler: adminGuard(ctx) }, async (req, reply) => {
+		await endSession(ctx.store.db, tokenOf(req, false));
+		return reply.code(204).send();
+	});
+
+	app.get('/api/admin/me', { preHandler: adminGuard(ctx) }, async (req) => adminUser(req.admin as AdminUserRow));
+}

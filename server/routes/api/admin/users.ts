@@ -1,0 +1,67 @@
+// Console users. Only the main administrator manages them, and the main administrator is never listed.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { userBody } from '../../../../src/lib/wire';
+import { hashPassword } from '../../../auth/passwords';
+import type { AppContext } from '../../../context';
+import { conflict, forbidden, notFound } from '../../../errors';
+import { bodyLimits, parseWith } from '../../../http';
+import { deleteSessionsOf } from '../../../store/admin-session.repository';
+import * as users from '../../../store/admin-user.repository';
+import { adminGuard } from './auth';
+
+function ownerOnly(req: FastifyRequest): void {
+	if (req.admin?.owner !== 1) throw forbidden();
+}
+
+export default async function userRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+	const guard = adminGuard(ctx);
+
+	app.get('/api/admin/users', { preHandler: guard }, async (req) => {
+		ownerOnly(req);
+		return (await users.listOtherUsers(ctx.store.db)).map((u) => ({
+			username: u.username,
+			name: u.name,
+			owner: false,
+			lastLogin: u.last_login
+		}));
+	});
+
+	app.post('/api/admin/users', { preHandler: guard, bodyLimit: bodyLimits.small }, async (req, reply) => {
+		ownerOnly(req);
+		const body = parseWith(
+			userBody,
+			req.body,
+			'نام کاربری (حروف لاتین، رقم، نقطه، خط تیره؛ ۲ تا ۴۰ نویسه) و رمز دست‌کم ۱۰ نویسه‌ای لازم است.'
+		);
+		const username = body.username.toLowerCase();
+		const existing = await users.findAdminUser(ctx.store.db, username);
+		if (existing?.owner === 1) throw conflict('رمز مدیر اصلی از تنظیمات سرویس می‌آید و از اینجا عوض نمی‌شود.', 'owner_account');
+		const password_hash = await hashPassword(body.password);
+		if (existing) {
+			await users.updateAdminUser(ctx.store.db, username, { password_hash, ...(body.name ? { name: body.name } : {}) });
+			// A new password ends every session opened with the old one.
+			await deleteSessionsOf(ctx.store.db, username);
+		} else {
+			await users.insertAdminUser(ctx.store.db, {
+				username,
+				name: body.name || username,
+				password_hash,
+				owner: 0,
+				created_at: ctx.now(),
+				last_login: null
+			});
+		}
+		return reply.code(204).send();
+	});
+
+	app.delete('/api/admin/users/:username', { preHandler: guard }, async (req, reply) => {
+		ownerOnly(req);
+		const username = String((req.params as { username: string }).username).toLowerCase();
+		const existing = await users.findAdminUser(ctx.store.db, username);
+		if (!existing) throw notFound('چنین کاربری وجود ندارد.');
+		if (existing.owner === 1) throw conflict('مدیر اصلی حذف نمی‌شود.', 'owner_account');
+		await users.deleteAdminUser(ctx.store.db, username);
+		await deleteSessionsOf(ctx.store.db, username);
+		return reply.code(204).send();
+	});
+}

@@ -1,0 +1,117 @@
+// POST /api/submit: the owner's finished checkup becomes a dossier.
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { isValidPhone, normalizePhone } from '../../../src/lib/checkup/format';
+import { scoreHealth } from '../../../src/lib/checkup/health';
+import { planContext, pruneAnswers } from '../../../src/lib/checkup/plan';
+import { guildOf, sectorOf } from '../../../src/lib/checkup/sectors';
+import { foldPersian } from '../../../src/lib/checkup/text';
+import type { AnswerSheet } from '../../../src/lib/checkup/types';
+import { submitBody } from '../../../src/lib/wire';
+import { dossierToken, inviteToken, sha256 } from '../../auth/tokens';
+import { findBadAnswer } from '../../checkup/validate';
+import { makeCode } from '../../codes';
+import type { AppContext } from '../../context';
+import { badRequest } from '../../errors';
+import { bodyLimits, parseWith, writes } from '../../http';
+import { adminSettings } from '../../settings';
+import { queueRun } from '../../store/council-run.repository';
+import { insertInvites } from '../../store/invite.repository';
+import { toJson } from '../../store/json';
+import { claimSubmitKey, codeExists, findSubmissionById, insertSubmission } from '../../store/submission.repository';
+
+/** A second submit of the same checkup within this window returns the first dossier. */
+export const repeatWindowMs = 10 * 60_000;
+
+const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
+
+/** The same sheet always gives the same text, whatever the order of its keys. */
+function canonical(sheet: AnswerSheet): string {
+	return JSON.stringify(Object.keys(sheet).sort().map((k) => [k, sheet[k]]));
+}
+
+export function searchText(parts: string[]): string {
+	return parts.map((p) => foldPersian(p).toLowerCase()).join(' ');
+}
+
+export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+	app.post('/api/submit', writes(ctx, bodyLimits.submit), async (req, reply) => {
+		const body = parseWith(submitBody, req.body);
+		const phone = normalizePhone(body.contact.phone);
+		if (!isValidPhone(phone)) throw badRequest('شماره‌ی موبایل معتبر نیست؛ یک شماره‌ی موبایل ایران وارد کن.', 'invalid_phone');
+		const email = (body.contact.email ?? '').trim();
+		if (email && !emailShape.test(email)) throw badRequest('ایمیل معتبر نیست.', 'invalid_email');
+
+		const answers = pruneAnswers(body.answers as AnswerSheet);
+		const bad = findBadAnswer(answers);
+		if (bad) throw badRequest(`پاسخ سؤال «${bad.title}» معتبر نیست.`, 'invalid_answer');
+
+		const scores = scoreHealth(answers);
+		const context = planContext(answers);
+		const now = ctx.now();
+		const id = randomUUID();
+		const key = sha256(`${body.meta.sid}\n${phone}\n${canonical(answers)}`);
+		const settings = await adminSettings(ctx);
+
+		const result = await ctx.store.db.transaction().execute(async (trx) => {
+			const held = await claimSubmitKey(trx, key, id, now, repeatWindowMs);
+			if (held) {
+				const first = await findSubmissionById(trx, held);
+				if (first) return { id: first.id, code: first.code, repeated: true };
+			}
+			let code = makeCode();
+			while (await codeExists(trx, code)) code = makeCode();
+			const business = textOf(answers['p.business']);
+			const name = textOf(answers['p.name']);
+			const weakest = scores.weakest;
+			await insertSubmission(trx, {
+				id,
+				code,
+				token_hash: sha256(dossierToken(ctx.secret, id)),
+				sid: body.meta.sid,
+				answers: toJson(answers),
+				contact: toJson({ ...body.contact, email }),
+				meta: toJson(body.meta),
+				scores: toJson(scores),
+				business,
+				name,
+				phone,
+				email,
+				channel: body.contact.channel,
+				mode: context.mode,
+				stage: textOf(answers['p.stage']) || 'running',
+				sector: sectorOf(answers),
+				guild: guildOf(answers),
+				city: textOf(answers['p.city']),
+				depth: context.depth,
+				overall: scores.overall,
+				weakest,
+				archetype: scores.archetype.title,
+				search: searchText([name, business, code, email]),
+				status: 'new',
+				published: 0,
+				notes: '',
+				reply: '',
+				reply_at: null,
+				created_at: now,
+				updated_at: now
+			});
+			await insertInvites(
+				trx,
+				id,
+				['staff', 'customer'].map((role) => ({ role, tokenHash: sha256(inviteToken(ctx.secret, id, role)) })),
+				now
+			);
+			if (settings.aiAuto) await queueRun(trx, { id: randomUUID(), submission_id: id, kind: 'council', created_at: now });
+			return { id, code, repeated: false };
+		});
+
+		if (!result.repeated) {
+			if (settings.aiAuto) ctx.wakeWorkers();
+			ctx.notify(`درخواست تازه: ${textOf(answers['p.business']) || '—'} (${result.code})`);
+		}
+		return reply.send({ code: result.code, token: dossierToken(ctx.secret, result.id) });
+	});
+}

@@ -1,0 +1,245 @@
+// The dossiers: one row per submitted checkup, plus the short-lived keys that recognise a repeated submit.
+import { sql } from 'kysely';
+import type { Kysely } from 'kysely';
+import type { Database, NewSubmission, SubmissionRow, SubmissionUpdate } from './schema';
+
+export async function insertSubmission(db: Kysely<Database>, row: NewSubmission): Promise<void> {
+	await db.insertInto('submissions').values(row).execute();
+}
+
+export async function findSubmissionById(db: Kysely<Database>, id: string): Promise<SubmissionRow | undefined> {
+	return db.selectFrom('submissions').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** `code` as stored: upper case. */
+export async function findSubmissionByCode(db: Kysely<Database>, code: string): Promise<SubmissionRow | undefined> {
+	return db.selectFrom('submissions').selectAll().where('code', '=', code).executeTakeFirst();
+}
+
+export async function codeExists(db: Kysely<Database>, code: string): Promise<boolean> {
+	const row = await db.selectFrom('submissions').select('id').where('code', '=', code).executeTakeFirst();
+	return row !== undefined;
+}
+
+export async function updateSubmission(db: Kysely<Database>, id: string, changes: SubmissionUpdate): Promise<boolean> {
+	const r = await db.updateTable('submissions').set(changes).where('id', '=', id).executeTakeFirst();
+	return Number(r.numUpdatedRows) > 0;
+}
+
+/** Removes the dossier and everything hung on it. */
+export async function deleteSubmission(db: Kysely<Database>, id: string): Promise<boolean> {
+	return db.transaction().execute(async (trx) => {
+		for (const table of ['invites', 'responses', 'feedback', 'interest', 'council_runs', 'submit_dedupe'] as const) {
+			await trx.deleteFrom(table).where('submission_id', '=', id).execute();
+		}
+		await trx.deleteFrom('voc').where('submission_id', '=', id).execute();
+		const r = await trx.deleteFrom('submissions').where('id', '=', id).executeTakeFirst();
+		return Number(r.numDeletedRows) > 0;
+	});
+}
+
+/**
+ * Claims `key` for a new dossier. Answers the id of the dossier that already holds it when that one is
+ * younger than `windowMs`; an older claim is given up first. Inside a transaction a concurrent claim of the
+ * same key waits for the other one to finish (both dialects), so two taps never make two dossiers.
+ */
+export async function claimSubmitKey(
+	db: Kysely<Database>,
+	key: string,
+	submissionId: string,
+	now: number,
+	windowMs: number
+): Promise<string | null> {
+	await db
+		.deleteFrom('submit_dedupe')
+		.where('key', '=', key)
+		.where('created_at', '<', now - windowMs)
+		.execute();
+	const inserted = await db
+		.insertInto('submit_dedupe')
+		.values({ key, submission_id: submissionId, created_at: now })
+		.onConflict((oc) => oc.column('key').doNothing())
+		.returning('key')
+		.executeTakeFirst();
+	if (inserted) return null;
+	const held = await db.selectFrom('submit_dedupe').select('submission_id').where('key', '=', key).executeTakeFirst();
+	return held?.submission_id ?? null;
+}
+
+/** Keys older than the window recognise nothing any more. */
+export async function pruneSubmitKeys(db: Kysely<Database>, before: number): Promise<void> {
+	await db.deleteFrom('submit_dedupe').where('created_at', '<', before).execute();
+}
+
+export interface SummaryRow {
+	id: string;
+	code: string;
+	business: string;
+	name: string;
+	guild: string;
+	sector: string;
+	city: string;
+	stage: string;
+	archetype: string;
+	mode: string;
+	status: string;
+	published: number;
+	overall: number | null;
+	weakest: string | null;
+	phone: string;
+	channel: string;
+	created_at: number;
+	n360: number;
+	nfb: number;
+	ai_status: string | null;
+}
+
+export interface ListFilter {
+	/** Already folded, lower case; matched anywhere in the search column. */
+	text?: string;
+	/** Latin digits; matched anywhere in the phone. */
+	digits?: string;
+	status?: string;
+	limit: number;
+}
+
+const likeEscape = (s: string): string => s.replace(/[\\%_]/g, (c) => `\\${c}`);
+
+/** Newest first, with the counts and the council status each card shows. */
+export async function listSubmissions(db: Kysely<Database>, filter: ListFilter): Promise<SummaryRow[]> {
+	let q = db
+		.selectFrom('submissions as s')
+		.select([
+			's.id',
+			's.code',
+			's.business',
+			's.name',
+			's.guild',
+			's.sector',
+			's.city',
+			's.stage',
+			's.archetype',
+			's.mode',
+			's.status',
+			's.published',
+			's.overall',
+			's.weakest',
+			's.phone',
+			's.channel',
+			's.created_at'
+		])
+		.select((eb) => [
+			eb
+				.selectFrom('responses as r')
+				.select(eb.fn.countAll<number>().as('n'))
+				.whereRef('r.submission_id', '=', 's.id')
+				.as('n360'),
+			eb
+				.selectFrom('feedback as f')
+				.select(eb.fn.countAll<number>().as('n'))
+				.whereRef('f.submission_id', '=', 's.id')
+				.as('nfb'),
+			eb
+				.selectFrom('council_runs as c')
+				.select('c.status')
+				.whereRef('c.submission_id', '=', 's.id')
+				.where('c.kind', '=', 'council')
+				.orderBy('c.created_at', 'desc')
+				.limit(1)
+				.as('ai_status')
+		]);
+	if (filter.status) q = q.where('s.status', '=', filter.status);
+	const text = filter.text ? `%${likeEscape(filter.text)}%` : '';
+	const digits = filter.digits ? `%${likeEscape(filter.digits)}%` : '';
+	if (text || digits) {
+		q = q.where((eb) => {
+			const ors = [];
+			if (text) ors.push(eb(sql`s.search`, 'like', sql`${text} escape '\\'`));
+			if (digits) ors.push(eb(sql`s.phone`, 'like', sql`${digits} escape '\\'`));
+			return eb.or(ors);
+		});
+	}
+	const rows = await q.orderBy('s.created_at', 'desc').orderBy('s.id').limit(filter.limit).execute();
+	return rows.map((r) => ({ ...r, n360: Number(r.n360 ?? 0), nfb: Number(r.nfb ?? 0) })) as SummaryRow[];
+}
+
+/** Every row, newest first, for the export. */
+export async function allSubmissions(db: Kysely<Database>): Promise<SubmissionRow[]> {
+	return db.selectFrom('submissions').selectAll().orderBy('created_at', 'desc').execute();
+}
+
+export interface SubmissionCounts {
+	total: number;
+	week: number;
+	byStatus: Record<string, number>;
+	byMode: Record<string, number>;
+	avgOverall: number | null;
+	/** `mode` to weakest dimension to count. */
+	weakest: { mode: string; dim: string; n: number }[];
+}
+
+export async function submissionCounts(db: Kysely<Database>, weekStart: number): Promise<SubmissionCounts> {
+	const totals = await db
+		.selectFrom('submissions')
+		.select((eb) => [
+			eb.fn.countAll<number>().as('total'),
+			eb.fn.avg<number | null>('overall').as('avg'),
+			eb.fn.sum<number | null>(eb.case().when('created_at', '>=', weekStart).then(1).else(0).end()).as('week')
+		])
+		.executeTakeFirstOrThrow();
+	const group = async (column: 'status' | 'mode'): Promise<Record<string, number>> => {
+		const rows = await db
+			.selectFrom('submissions')
+			.select([column, (eb) => eb.fn.countAll<number>().as('n')])
+			.groupBy(column)
+			.execute();
+		const out: Record<string, number> = {};
+		for (const r of rows) {
+			const k = (r as Record<string, unknown>)[column];
+			if (typeof k === 'string' && k !== '') out[k] = Number(r.n);
+		}
+		return out;
+	};
+	return {
+		total: Number(totals.total),
+		week: Number(totals.week ?? 0),
+		avgOverall: totals.avg === null || totals.avg === undefined ? null : Number(totals.avg),
+		byStatus: await group('status'),
+		byMode: await group('mode'),
+		weakest: (
+			await db
+				.selectFrom('submissions')
+				.select(['mode', 'weakest', (eb) => eb.fn.countAll<number>().as('n')])
+				.where('weakest', 'is not', null)
+				.groupBy(['mode', 'weakest'])
+				.execute()
+		).map((r) => ({ mode: r.mode, dim: r.weakest as string, n: Number(r.n) }))
+	};
+}
+
+/** The `meta` of every dossier, for the questions owners marked unclear. */
+export async function allMeta(db: Kysely<Database>): Promise<{ id: string; meta: string }[]> {
+	return db.selectFrom('submissions').select(['id', 'meta']).execute();
+}
+
+/** Rows per dossier in a table hung on it. */
+export async function countsPerSubmission(db: Kysely<Database>, table: 'responses' | 'feedback'): Promise<Map<string, number>> {
+	const rows = await db
+		.selectFrom(table)
+		.select(['submission_id', (eb) => eb.fn.countAll<number>().as('n')])
+		.groupBy('submission_id')
+		.execute();
+	return new Map(rows.map((r) => [r.submission_id, Number(r.n)]));
+}
+
+/** The status of each dossier's newest council run. */
+export async function councilStatuses(db: Kysely<Database>): Promise<Map<string, string>> {
+	const rows = await db
+		.selectFrom('council_runs')
+		.select(['submission_id', 'status'])
+		.where('kind', '=', 'council')
+		.orderBy('created_at')
+		.orderBy('id')
+		.execute();
+	return new Map(rows.map((r) => [r.submission_id, r.status]));
+}
