@@ -1,0 +1,460 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { flushSync } from 'svelte';
+import { ApiError } from '$lib/api';
+import type { Draft } from '$lib/device';
+import { buildPlan, type AnswerValue, type Question } from '$lib/checkup';
+import { CheckupState, type CheckupDeps, submitFallback, timings } from './checkup.svelte';
+
+const day = 86_400_000;
+
+// Runes only run in the client build of a module; a test environment that compiles for the server
+// turns $effect into nothing, so the controller can only be exercised under a browser-like environment.
+const serverBuild = import.meta.env.SSR;
+
+function fakeDeps(over: Partial<CheckupDeps> = {}) {
+	const calls = {
+		cues: [] as string[],
+		events: [] as [string, unknown][],
+		saved: [] as Draft[],
+		cleared: 0,
+		dossiers: [] as unknown[],
+		navigated: [] as [string, boolean][],
+		submits: [] as unknown[][]
+	};
+	let stored: Draft | null = null;
+	let sound = false;
+	let asked = false;
+	const deps: CheckupDeps = {
+		now: () => Date.now(),
+		loadDraft: () => stored,
+		saveDraft: (d) => {
+			calls.saved.push(d);
+		},
+		clearDraft: () => {
+			calls.cleared += 1;
+		},
+		saveDossier: (d) => calls.dossiers.push(d),
+		submit: async (...args) => {
+			calls.submits.push(args);
+			return { code: 'TV-AAAA-BBBB', token: 'tok' };
+		},
+		sendEvent: (kind, data) => calls.events.push([kind, data]),
+		sessionId: () => 'sid-1',
+		platform: () => 'web',
+		reducedMotion: () => true,
+		cue: (n) => calls.cues.push(n),
+		stationCue: (s) => calls.cues.push(`station:${s}`),
+		sound: (n) => calls.cues.push(`sound:${n}`),
+		unlockAudio: () => {},
+		prefs: {
+			get sound() {
+				return sound;
+			},
+			get asked() {
+				return asked;
+			},
+			chooseSound(on) {
+				sound = on;
+				asked = true;
+			}
+		},
+		confirm: () => true,
+		navigate: (url, replace) => calls.navigated.push([url, replace]),
+		afterRender: async () => {},
+		answerOrigin: () => null,
+		flySignals: () => false,
+		clearSignals: () => {},
+		scrollTop: () => {},
+		...over
+	};
+	return {
+		deps,
+		calls,
+		store(d: Draft | null) {
+			stored = d;
+		}
+	};
+}
+
+/** A plain answer any question of the type accepts. */
+function anyAnswer(q: Question): AnswerValue {
+	const first = q.options?.find((o) => !o.legacy && !o.other && o.v !== 'none')?.v ?? 'x';
+	switch (q.type) {
+		case 'single':
+		case 'yesno':
+		case 'tri':
+			return first;
+		case 'multi':
+			return [first];
+		case 'scale':
+		case 'number':
+		case 'money':
+		case 'percent':
+		case 'split':
+			return 5;
+		case 'rank3':
+			return ['a', '', ''];
+		case 'ssc':
+			return { start: 'a', stop: '', continue: '' };
+		default:
+			return 'متن';
+	}
+}
+
+let cleanup: (() => void) | null = null;
+
+function make(over: Partial<CheckupDeps> = {}, stage: string | null = null, draft: Draft | null = null) {
+	const f = fakeDeps(over);
+	f.store(draft);
+	let c!: CheckupState;
+	cleanup = $effect.root(() => {
+		c = new CheckupState(f.deps);
+		c.start(stage);
+	});
+	flushSync();
+	return { c, ...f };
+}
+
+function answerAndGo(c: CheckupState, value?: AnswerValue) {
+	c.setAnswer(value ?? anyAnswer(c.current!));
+	c.advance();
+	flushSync();
+}
+
+function walkProfile(c: CheckupState) {
+	for (let i = 0; i < 40 && c.stage === 'profile'; i++) answerAndGo(c);
+}
+
+beforeEach(() => {
+	vi.useFakeTimers();
+	vi.setSystemTime(new Date('2026-05-01T10:00:00Z'));
+});
+
+afterEach(() => {
+	cleanup?.();
+	cleanup = null;
+	vi.useRealTimers();
+});
+
+describe.skipIf(serverBuild)('start', () => {
+	test('without a draft the stage query presets the profile answer and the event says start', () => {
+		const { c, calls } = make({}, 'idea');
+		expect(c.answers['p.stage']).toBe('idea');
+		expect(c.mode).toBe('launch');
+		expect(c.currentId).toBe('p.name');
+		expect(calls.events).toContainEqual(['start', undefined]);
+	});
+
+	test('an unknown stage query is not stored', () => {
+		const { c } = make({}, 'hacker');
+		expect(c.answers).toEqual({});
+	});
+
+	test('a draft wins over the query and resumes at its question, clamped to the list', () => {
+		const answers = { 'p.name': 'سارا', 'p.stage': 'running', 'p.depth': 'quick' };
+		const flow = buildPlan(answers)
+			.filter((e) => e.station.id !== 'profile')
+			.flatMap((e) => e.questions);
+		const { c, calls } = make({}, 'idea', {
+			answers,
+			stage: 'flow',
+			pos: 9999,
+			startedAt: 123,
+			savedAt: Date.now() - day,
+			flags: ['p.name']
+		});
+		expect(c.answers['p.stage']).toBe('running');
+		expect(c.stage).toBe('flow');
+		expect(c.currentId).toBe(flow[flow.length - 1].id);
+		expect(c.startedAt).toBe(123);
+		expect(c.flags).toEqual(['p.name']);
+		expect(c.resumeNotice).toBe(true);
+		expect(calls.events).toContainEqual(['resume', undefined]);
+		vi.advanceTimersByTime(timings.resume);
+		expect(c.resumeNotice).toBe(false);
+	});
+
+	test('merely opening the screen stores a draft of the empty sheet, and leaving saves at once', () => {
+		const { c, calls } = make();
+		expect(calls.saved).toHaveLength(0);
+		vi.advanceTimersByTime(timings.autosave);
+		expect(calls.saved).toHaveLength(1);
+		expect(calls.saved[0]).toMatchObject({ answers: {}, stage: 'profile', pos: 0, flags: [] });
+
+		c.setAnswer('نیما');
+		flushSync();
+		c.leave();
+		expect(calls.saved).toHaveLength(2);
+		expect(calls.saved[1].answers).toEqual({ 'p.name': 'نیما' });
+		vi.advanceTimersByTime(5000);
+		expect(calls.saved).toHaveLength(2);
+	});
+
+	test('the autosave waits for 400 ms of quiet', () => {
+		const { c, calls } = make();
+		vi.advanceTimersByTime(timings.autosave);
+		c.setAnswer('ن');
+		flushSync();
+		vi.advanceTimersByTime(300);
+		c.setAnswer('نی');
+		flushSync();
+		vi.advanceTimersByTime(300);
+		expect(calls.saved).toHaveLength(1);
+		vi.advanceTimersByTime(100);
+		expect(calls.saved).toHaveLength(2);
+		expect(calls.saved[1].answers['p.name']).toBe('نی');
+	});
+});
+
+describe.skipIf(serverBuild)('moving through the stages', () => {
+	test('an unanswered question refuses to advance with the error cue', () => {
+		const { c, calls } = make();
+		c.advance();
+		expect(calls.cues).toEqual(['error']);
+		expect(c.currentId).toBe('p.name');
+	});
+
+	test('profile, depth with the default, flow and back again', () => {
+		const { c, calls } = make();
+		walkProfile(c);
+		expect(c.stage).toBe('depth');
+		expect(c.current).toBeNull;
+		expect(calls.events.map((e) => e[0])).toContain('profile_done');
+		expect(calls.cues).toContain('station:0');
+
+		c.advance();
+		flushSync();
+		expect(c.answers['p.depth']).toBe('standard');
+		expect(calls.events).toContainEqual(['depth', 'standard']);
+		expect(c.stage).toBe('flow');
+		expect(c.currentId).toBe(c.flowQuestions[0].id);
+
+		expect(c.goBack()).toBe(true);
+		expect(c.stage).toBe('depth');
+		expect(c.goBack()).toBe(true);
+		expect(c.stage).toBe('profile');
+		expect(c.currentId).toBe(c.profileQuestions[c.profileQuestions.length - 1].id);
+	});
+
+	test('the back request: route sheet first, then a step back, and not consumed at the first question', () => {
+		const { c } = make();
+		const request = () => {
+			const e = new Event('tulvo:back', { cancelable: true });
+			c.onBackRequest(e);
+			return e.defaultPrevented;
+		};
+		expect(request()).toBe(false);
+		answerAndGo(c, 'سارا');
+		c.routeSheetOpen = true;
+		expect(request()).toBe(true);
+		expect(c.routeSheetOpen).toBe(false);
+		expect(c.currentId).not.toBe('p.name');
+		c.helpSheetOpen = true;
+		expect(request()).toBe(true);
+		expect(c.currentId).toBe('p.name');
+		expect(c.helpSheetOpen).toBe(true);
+	});
+
+	test('a station change shows the seal, and the last flow question leads to the contact step', () => {
+		const { c, calls } = make();
+		walkProfile(c);
+		c.selectDepth('quick');
+		c.advance();
+		flushSync();
+		const firstStation = c.current!.station;
+		while (c.stage === 'flow' && c.current!.station === firstStation) answerAndGo(c);
+		expect(c.seal?.title).toBeTruthy();
+		expect(calls.events).toContainEqual(['station_done', firstStation]);
+		vi.advanceTimersByTime(timings.seal);
+		expect(c.seal).toBeNull();
+		for (let i = 0; i < 200 && c.stage === 'flow'; i++) answerAndGo(c);
+		expect(c.stage).toBe('contact');
+		expect(c.currentStation).toBe(c.stations.length);
+		expect(calls.cues).toContain(`station:${c.stations.length}`);
+		c.goBack();
+		expect(c.stage).toBe('flow');
+		expect(c.currentId).toBe(c.flowQuestions[c.flowQuestions.length - 1].id);
+	});
+
+	test('a skip drops the answer and its free text and moves on', () => {
+		const { c } = make();
+		answerAndGo(c, 'سارا');
+		answerAndGo(c, 'running');
+		// Walk to a question with an "other" option.
+		for (let i = 0; i < 40 && !c.current?.options?.some((o) => o.other); i++) answerAndGo(c);
+		const q = c.current!;
+		if (q.required) return;
+		c.setAnswer(q.type === 'multi' ? ['other'] : 'other');
+		c.setOther('چیز دیگه');
+		c.skipQuestion();
+		flushSync();
+		expect(c.answers[q.id]).toBeUndefined();
+		expect(c.answers[q.id + ':other']).toBeUndefined();
+		expect(c.currentId).not.toBe(q.id);
+	});
+});
+
+describe.skipIf(serverBuild)('keys', () => {
+	const key = (k: string, target: EventTarget | null = null, shiftKey = false) => {
+		const e = {
+			key: k,
+			shiftKey,
+			altKey: false,
+			ctrlKey: false,
+			metaKey: false,
+			defaultPrevented: false,
+			target,
+			preventDefault() {
+				this.defaultPrevented = true;
+			}
+		};
+		return e as unknown as KeyboardEvent;
+	};
+
+	test('digits pick the n-th shown option of a choice question, in Latin or Persian digits', () => {
+		const { c } = make();
+		answerAndGo(c, 'سارا');
+		expect(c.current!.type).toBe('single');
+		const shown = c.current!.options!.filter((o) => !o.legacy);
+		c.handleKey(key('2'));
+		expect(c.answers['p.stage']).toBe(shown[1].v);
+		c.handleKey(key('۱'));
+		expect(c.answers['p.stage']).toBe(shown[0].v);
+		c.handleKey(key('9'));
+		expect(c.answers['p.stage']).toBe(shown[0].v);
+	});
+
+	test('keys from a field do nothing, Enter elsewhere moves on', () => {
+		const { c } = make();
+		c.setAnswer('سارا');
+		const field = { tagName: 'INPUT' } as unknown as EventTarget;
+		const e = key('Enter', field);
+		c.handleKey(e);
+		expect(e.defaultPrevented).toBe(false);
+		expect(c.currentId).toBe('p.name');
+		const e2 = key('Enter');
+		c.handleKey(e2);
+		flushSync();
+		expect(e2.defaultPrevented).toBe(true);
+		expect(c.currentId).toBe('p.stage');
+	});
+
+	test('a digit on the depth step changes nothing', () => {
+		const { c } = make();
+		walkProfile(c);
+		const before = { ...c.answers };
+		c.handleKey(key('1'));
+		expect(c.answers).toEqual(before);
+	});
+});
+
+describe.skipIf(serverBuild)('moments', () => {
+	test('a level reached at start is not celebrated; later ones queue in order with their timings', () => {
+		const { c, calls } = make();
+		walkProfile(c);
+		c.selectDepth('deep');
+		c.advance();
+		flushSync();
+		vi.advanceTimersByTime(10_000);
+		const seen: string[] = [];
+		for (let i = 0; i < 300 && c.stage === 'flow'; i++) {
+			answerAndGo(c);
+			c.queueMoments();
+			if (c.momentQueue.length || c.moment) {
+				vi.advanceTimersByTime(c.seal ? timings.momentAfterSeal - 1 : timings.momentFirst - 1);
+				expect(c.moment).toBeNull();
+				vi.advanceTimersByTime(1);
+				while (c.moment) {
+					const m = c.moment;
+					seen.push(m.kind === 'tier' ? `tier:${m.tier.id}` : `stamp:${m.stamp.id}`);
+					vi.advanceTimersByTime(timings.momentShow);
+					expect(c.moment).toBeNull();
+					vi.advanceTimersByTime(timings.momentGap);
+				}
+			}
+		}
+		expect(seen.some((s) => s.startsWith('tier:'))).toBe(true);
+		expect(seen).not.toContain('tier:seed');
+		expect(new Set(seen).size).toBe(seen.length);
+		expect(calls.cues.filter((x) => x === 'level').length).toBe(
+			seen.filter((s) => s.startsWith('tier')).length
+		);
+	});
+});
+
+describe.skipIf(serverBuild)('submit', () => {
+	async function atContact(over: Partial<CheckupDeps> = {}) {
+		const made = make(over);
+		const { c } = made;
+		walkProfile(c);
+		c.selectDepth('quick');
+		c.advance();
+		flushSync();
+		for (let i = 0; i < 200 && c.stage === 'flow'; i++) answerAndGo(c);
+		expect(c.stage).toBe('contact');
+		return made;
+	}
+
+	test('an invalid phone or no consent refuses with the error cue and sends nothing', async () => {
+		const { c, calls } = await atContact();
+		c.phone = '12345';
+		await c.submitCheckup();
+		c.phone = '09121234567';
+		c.consent = false;
+		await c.submitCheckup();
+		expect(calls.submits).toHaveLength(0);
+		expect(calls.cues.slice(-2)).toEqual(['error', 'error']);
+	});
+
+	test('two presses send once; success stores the dossier, clears the draft and replaces the route', async () => {
+		let release!: () => void;
+		const gate = new Promise<void>((r) => (release = r));
+		const submits: unknown[][] = [];
+		const { c, calls } = await atContact({
+			submit: async (...args) => {
+				submits.push(args);
+				await gate;
+				return { code: 'TV-AAAA-BBBB', token: 'tok' };
+			}
+		});
+		c.phone = '۰۹۱۲۱۲۳۴۵۶۷';
+		c.email = '  ';
+		c.flags = ['p.name'];
+		const first = c.submitCheckup();
+		const second = c.submitCheckup();
+		release();
+		await Promise.all([first, second]);
+		expect(submits).toHaveLength(1);
+		const [answers, contact, meta] = submits[0] as [Record<string, unknown>, object, object];
+		expect(answers['p.depth']).toBe('quick');
+		expect(contact).toEqual({ phone: '۰۹۱۲۱۲۳۴۵۶۷', channel: 'call', consent: true });
+		expect(meta).toMatchObject({ platform: 'web', sid: 'sid-1', flags: ['p.name'] });
+		expect(calls.dossiers[0]).toMatchObject({ code: 'TV-AAAA-BBBB', token: 'tok' });
+		expect(calls.cleared).toBe(1);
+		expect(calls.navigated).toEqual([['/r/TV-AAAA-BBBB?new=1', true]]);
+		const savedBefore = calls.saved.length;
+		c.leave();
+		vi.advanceTimersByTime(5000);
+		expect(calls.saved.length).toBe(savedBefore);
+	});
+
+	test.each([
+		[new ApiError(0, 'network', 'اتصال برقرار نشد.'), 'اتصال برقرار نشد.'],
+		[new TypeError('boom'), submitFallback]
+	])('a failed submit shows the message and keeps everything (%#)', async (err, message) => {
+		const { c, calls } = await atContact({
+			submit: async () => {
+				throw err;
+			}
+		});
+		c.phone = '09121234567';
+		const answers = { ...c.answers };
+		await c.submitCheckup();
+		expect(c.submitError).toBe(message);
+		expect(c.submitting).toBe(false);
+		expect(c.submitted).toBe(false);
+		expect(c.answers).toEqual(answers);
+		expect(calls.cleared).toBe(0);
+		expect(calls.cues.at(-1)).toBe('error');
+	});
+});
