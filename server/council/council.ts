@@ -1,12 +1,16 @@
 // The council's entry point: everything a run may read goes in, a finished run comes out. The worker
-// calls `runCouncil` for every council job and stores what it returns; the gateway pipeline (analysts,
-// critic, synthesis, judge, solution architect) belongs here, behind this same signature.
+// calls `runCouncil` for every council job and stores what it returns. With a gateway configured and
+// the council switched on, the gateway pipeline runs; otherwise, or for any step it cannot complete,
+// the rule-based council answers, so the operator always gets a full brief.
 import type { HealthResult } from '../../src/lib/checkup/health';
+import { scoreHealth } from '../../src/lib/checkup/health';
 import type { AnswerSheet } from '../../src/lib/checkup/types';
 import type { CouncilBrief, CouncilEvent, CouncilLogStep } from '../../src/lib/wire';
 import type { Config } from '../config';
+import { aiConfigured } from '../config';
 import type { VoiceResponse } from '../checkup/survey';
-import { ruleBrief } from './rule-brief';
+import type { Dossier } from './dossier';
+import { runPipeline, runRules } from './pipeline';
 
 export interface CouncilPartner {
 	id: string;
@@ -23,6 +27,8 @@ export interface CouncilNote {
 	title: string;
 	body: string;
 	source: string;
+	/** Shown in the owner's report; a note without it is treated as the council's own context. */
+	public?: boolean;
 }
 
 export interface CouncilInput {
@@ -55,13 +61,27 @@ export interface CouncilOutcome {
 	error: string | null;
 }
 
-export async function runCouncil(input: CouncilInput, progress: CouncilProgress, now: () => number): Promise<CouncilOutcome> {
-	await progress.event({ t: now(), agent: 'core', text: 'پرونده برای شورا آماده شد.' });
-	const brief = ruleBrief(input);
-	await progress.event({ t: now(), agent: 'synth', text: 'جمع‌بندی قاعده‌محور ساخته شد.' });
+const looksScored = (s: unknown): s is HealthResult =>
+	typeof s === 'object' && s !== null && Array.isArray((s as HealthResult).dims) && Array.isArray((s as HealthResult).flags);
+
+/** The worker hands over notes and partners already chosen for this guild; the rules need not choose again. */
+export function dossierOf(input: CouncilInput): Dossier {
 	return {
-		status: 'fallback',
-		brief,
-		error: input.gatewayAllowed ? 'شورای درگاه هنوز در این نسخه اجرا نمی‌شود؛ جمع‌بندی قاعده‌محور ساخته شد.' : null
+		answers: input.answers,
+		scores: looksScored(input.scores) ? input.scores : scoreHealth(input.answers),
+		notes: input.notes.map((n) => ({ guild: '*', kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === true })),
+		partners: input.partners.map((p) => ({ ...p, guilds: ['*'], active: true }))
 	};
+}
+
+export async function runCouncil(input: CouncilInput, progress: CouncilProgress, now: () => number): Promise<CouncilOutcome> {
+	const dossier = dossierOf(input);
+	const { config } = input;
+	if (!aiConfigured(config)) {
+		return runRules(dossier, now, progress, 'درگاه مدل تنظیم نشده؛ جمع‌بندی قاعده‌محور ساخته شد.');
+	}
+	if (!input.gatewayAllowed) {
+		return runRules(dossier, now, progress, 'شورای درگاه خاموش است؛ جمع‌بندی قاعده‌محور ساخته شد.');
+	}
+	return runPipeline(dossier, { gateway: config.ai, now }, progress);
 }
