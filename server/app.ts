@@ -214,7 +214,14 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 				return app.listen({ port, host: config.host });
 			},
 			async close() {
-				await app.close();
+				// Requests in flight get a moment to finish; a kept-alive connection that never goes idle
+				// (a download an HTTP client keeps open) must not hold the shutdown forever.
+				const force = setTimeout(() => app.server.closeAllConnections(), 2000);
+				try {
+					await app.close();
+				} finally {
+					clearTimeout(force);
+				}
 			}
 		};
 	} catch (e) {

@@ -6,6 +6,8 @@ import { sha256 } from '../../auth/tokens';
 import { voiceSetOf } from '../../checkup/survey';
 import { findBadVoiceAnswer } from '../../checkup/validate';
 import type { AppContext } from '../../context';
+import { publicBase } from '../../context';
+import { newResponseText } from '../../notify/messages';
 import { badRequest, messages, notFound } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
 import { findInvite } from '../../store/invite.repository';
@@ -40,7 +42,7 @@ export default async function inviteRoutes(app: FastifyInstance, { ctx }: { ctx:
 			answers: toJson(answers),
 			created_at: ctx.now()
 		});
-		ctx.notify(`پاسخ ۳۶۰ تازه (${role === 'staff' ? 'همکار' : 'مشتری'}): ${row.business || '—'} (${row.code})`);
+		ctx.notify(newResponseText({ id: row.id, code: row.code, business: row.business, role }, publicBase(ctx, req)));
 		return reply.code(204).send();
 	});
 }

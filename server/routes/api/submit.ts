@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isValidPhone, normalizePhone } from '../../../src/lib/checkup/format';
 import { scoreHealth } from '../../../src/lib/checkup/health';
 import { planContext, pruneAnswers } from '../../../src/lib/checkup/plan';
-import { guildOf, sectorOf } from '../../../src/lib/checkup/sectors';
+import { guildLabel, guildOf, sectorOf } from '../../../src/lib/checkup/sectors';
 import { foldPersian } from '../../../src/lib/checkup/text';
 import type { AnswerSheet } from '../../../src/lib/checkup/types';
 import { submitBody } from '../../../src/lib/wire';
@@ -12,6 +12,8 @@ import { dossierToken, inviteToken, sha256 } from '../../auth/tokens';
 import { findBadAnswer } from '../../checkup/validate';
 import { makeCode } from '../../codes';
 import type { AppContext } from '../../context';
+import { publicBase } from '../../context';
+import { newSubmissionText } from '../../notify/messages';
 import { badRequest } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
 import { adminSettings } from '../../settings';
@@ -110,7 +112,13 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();
-			ctx.notify(`درخواست تازه: ${textOf(answers['p.business']) || '—'} (${result.code})`);
+			const guild = guildOf(answers);
+			ctx.notify(
+				newSubmissionText(
+					{ id: result.id, code: result.code, business: textOf(answers['p.business']), launch: context.mode === 'launch', guild: guildLabel[guild] ?? '' },
+					publicBase(ctx, req)
+				)
+			);
 		}
 		return reply.send({ code: result.code, token: dossierToken(ctx.secret, result.id) });
 	});
