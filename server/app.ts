@@ -10,7 +10,7 @@ import type { AppContext } from './context';
 import { createWorker } from './council/council.worker';
 import type { Worker } from './council/council.worker';
 import { badRequest, messages } from './errors';
-import { sendTelegram } from './notify';
+import { notifyCouncilDone, operatorNotifier } from './notify/council';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
@@ -134,12 +134,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			now,
 			log: app.log,
 			wakeWorkers: () => workers.forEach((w) => w.wake()),
-			notify(text) {
-				void adminSettings(ctx)
-					.then((st) => (st.notifyEnabled ? sendTelegram(config, text, app.log) : undefined))
-					.catch((e) => app.log.warn({ err: e }, 'notification skipped'));
-			}
+			notify: (text) => notifier.notify(text)
 		};
+		const notifier = operatorNotifier(config, s, app.log);
 
 		for (let i = 0; i < config.workers; i++) {
 			workers.push(
@@ -148,9 +145,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 					config,
 					now,
 					log: app.log,
-					onDone: (run, status) => {
-						if (run.kind === 'council') ctx.notify(`پایان شورا (${status}) برای درخواست ${run.submission_id}`);
-					}
+					onDone: notifyCouncilDone(s, config, notifier, app.log)
 				})
 			);
 		}

@@ -2,6 +2,7 @@
 import Fastify from 'fastify';
 import { loadConfig } from './config';
 import { createWorker } from './council/council.worker';
+import { notifyCouncilDone, operatorNotifier } from './notify/council';
 import { openStore } from './store/db';
 
 async function main(command: string | undefined): Promise<void> {
@@ -17,7 +18,9 @@ async function main(command: string | undefined): Promise<void> {
 	if (command === 'worker') {
 		const store = await openStore({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
 		const count = Math.max(1, config.workers);
-		const workers = Array.from({ length: count }, () => createWorker({ store, config, now: () => Date.now(), log }));
+		const notifier = operatorNotifier(config, store, log);
+		const onDone = notifyCouncilDone(store, config, notifier, log);
+		const workers = Array.from({ length: count }, () => createWorker({ store, config, now: () => Date.now(), log, onDone }));
 		workers.forEach((w) => w.start());
 		log.info(`${count} council worker(s) waiting for jobs`);
 		const stop = async () => {

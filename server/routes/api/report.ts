@@ -8,6 +8,8 @@ import { feedbackBody, interestBody } from '../../../src/lib/wire';
 import { sameDigest, sha256 } from '../../auth/tokens';
 import { normalizeCode } from '../../codes';
 import type { AppContext } from '../../context';
+import { publicBase } from '../../context';
+import { interestText, newFeedbackText } from '../../notify/messages';
 import { badRequest, conflict, messages, notFound } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
 import { insertFeedback } from '../../store/feedback.repository';
@@ -61,7 +63,9 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 		const { service } = parseWith(interestBody, req.body);
 		if (service !== 'first' && !servicesCatalogue[service]) throw badRequest('این خدمت در فهرست خدمات نیست.', 'unknown_service');
 		await addInterest(ctx.store.db, row.id, service, ctx.now());
-		ctx.notify(`درخواست گفت‌وگو: ${row.business || '—'} (${row.code})، ${servicesCatalogue[service]?.title ?? 'قدم اول'}`);
+		ctx.notify(
+			interestText({ id: row.id, code: row.code, business: row.business, service: servicesCatalogue[service]?.title ?? 'قدم اول' }, publicBase(ctx, req))
+		);
 		return { interest: await listInterest(ctx.store.db, row.id) };
 	});
 
@@ -84,7 +88,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 			created_at: ctx.now()
 		});
 		if (!stored) throw conflict('این نظرسنجی قبلاً ثبت شده است؛ ممنون که وقت گذاشتی.', 'already_sent');
-		ctx.notify(`بازخورد تازه (${kind === 'form' ? 'فرم' : 'گزارش'}): ${row.business || '—'} (${row.code})`);
+		ctx.notify(newFeedbackText({ id: row.id, code: row.code, business: row.business, kind }, publicBase(ctx, req)));
 		return reply.code(204).send();
 	});
 }
