@@ -21,7 +21,7 @@ afterAll(async () => {
 });
 
 const login = (username: string, password: string) =>
-	svc.api<{ token: string; user: { username: string; name: string; owner: boolean } }>('/api/admin/login', {
+	svc.api('/api/admin/login', {
 		body: { username, password }
 	});
 

@@ -42,6 +42,8 @@ export interface ServerOptions {
 	schema?: string;
 	/** Log to stdout (default true); tests turn it off. */
 	logger?: boolean;
+	/** Where the log goes instead of stdout (tests read it). */
+	logStream?: NodeJS.WritableStream;
 }
 
 export interface TulvoServer {
@@ -84,6 +86,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 				? false
 				: {
 						level: config.logLevel,
+						...(options.logStream ? { stream: options.logStream } : {}),
 						redact: {
 							paths: [
 								'req.headers.authorization',

@@ -38,6 +38,7 @@ function answerFor(step: string, payload: Record<string, unknown>): unknown {
 			return { ...draft, summary: `جمع‌بندی درگاه. ${String(draft.summary)}`, constraint: { dim: d.constraint.dim, title: d.constraint.title, why: d.constraint.why } };
 		}
 		case 'partner':
+		case 'voc':
 			return draft;
 		case 'judge': {
 			const lenses = (payload.brief as { lenses: { dims: { findings: { text: string }[] }[] }[] }).lenses;

@@ -21,6 +21,7 @@ export async function appFilesPlugin(app: FastifyInstance, { config }: { config:
 			prefix: '/',
 			wildcard: false,
 			index: false,
+			cacheControl: false,
 			setHeaders(res, path) {
 				// Hashed file names under _app/immutable never change their content.
 				res.setHeader('cache-control', path.includes('/_app/immutable/') ? 'public, max-age=31536000, immutable' : 'no-cache');
