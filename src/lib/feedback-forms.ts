@@ -64,7 +64,9 @@ export function setFeedback(answers: FeedbackAnswers, id: string, value: number 
 /** Toggles a question id in the unclear-question list; an emptied list removes the key. */
 export function toggleVague(answers: FeedbackAnswers, questionId: string): FeedbackAnswers {
 	const current = Array.isArray(answers.vague) ? answers.vague : [];
-	const next = current.includes(questionId) ? current.filter((x) => x !== questionId) : [...current, questionId];
+	const next = current.includes(questionId)
+		? current.filter((x) => x !== questionId)
+		: [...current, questionId];
 	const { vague: _old, ...rest } = answers;
 	return next.length > 0 ? { ...rest, vague: next } : rest;
 }

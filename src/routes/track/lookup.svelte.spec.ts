@@ -39,7 +39,10 @@ describe('tracking lookup', () => {
 		await l.submit();
 		expect(l.error).toBe('پرونده‌ای با این کد و شماره پیدا نشد.');
 		expect(d.open).not.toHaveBeenCalled();
-		const e = new TrackLookup('TV-ABCD-EFGH', deps(async () => Promise.reject(new Error('x'))));
+		const e = new TrackLookup(
+			'TV-ABCD-EFGH',
+			deps(async () => Promise.reject(new Error('x')))
+		);
 		e.phone = '09121234567';
 		await e.submit();
 		expect([e.error, e.busy]).toEqual([notFound, false]);

@@ -26,11 +26,26 @@ const dim = (d: DimScore['dim'], score: number | null): DimScore => ({
 	dim: d,
 	score,
 	confidence: score === null ? 0 : 0.7,
-	band: score === null ? null : score < 40 ? 'critical' : score < 60 ? 'fragile' : score < 80 ? 'stable' : 'strong',
+	band:
+		score === null
+			? null
+			: score < 40
+				? 'critical'
+				: score < 60
+					? 'fragile'
+					: score < 80
+						? 'stable'
+						: 'strong',
 	signals: 1
 });
 
-const flag = (id: string, level: Flag['level']): Flag => ({ id, dim: 'finance', level, title: `t-${id}`, detail: `d-${id}` });
+const flag = (id: string, level: Flag['level']): Flag => ({
+	id,
+	dim: 'finance',
+	level,
+	title: `t-${id}`,
+	detail: `d-${id}`
+});
 
 const scores = (over: Partial<HealthResult> = {}): HealthResult => ({
 	mode: 'running',
@@ -47,7 +62,14 @@ const scores = (over: Partial<HealthResult> = {}): HealthResult => ({
 		dim('people', 60),
 		dim('leadership', 90)
 	],
-	flags: [flag('a', 'green'), flag('b', 'red'), flag('c', 'amber'), flag('d', 'green'), flag('e', 'red'), flag('f', 'amber')],
+	flags: [
+		flag('a', 'green'),
+		flag('b', 'red'),
+		flag('c', 'amber'),
+		flag('d', 'green'),
+		flag('e', 'red'),
+		flag('f', 'amber')
+	],
 	weakest: 'sales',
 	strongest: 'operations',
 	archetype: { id: 'x', title: 'عنوان خودی', line: 'خط خودی' },
@@ -114,7 +136,16 @@ describe('report sections', () => {
 
 	test('null scores sort last in dimension order; ties keep dimension order', () => {
 		const order = sortedDims(scores().dims).map((d) => d.dim);
-		expect(order).toEqual(['sales', 'finance', 'people', 'strategy', 'customer', 'operations', 'leadership', 'marketing']);
+		expect(order).toEqual([
+			'sales',
+			'finance',
+			'people',
+			'strategy',
+			'customer',
+			'operations',
+			'leadership',
+			'marketing'
+		]);
 	});
 
 	test('without a brief: the first three non-green flags, green flags and the two best dimensions as strengths', () => {
@@ -153,14 +184,26 @@ describe('report sections', () => {
 		expect(sectionLinks(bare).map((l) => l.id)).toEqual(['health', 'findings']);
 		const full = report({
 			scores: scores(),
-			ai: { brief: { offer: { headline: 'h', intro: 'i', solutions: [], firstStep: { title: 't', detail: 'd' } } } },
-			guild: { label: 'نانوایی', news: [{ id: '1', kind: 'law', title: 't', body: 'b', source: '', happenedAt: null, createdAt: 1 }] },
+			ai: {
+				brief: { offer: { headline: 'h', intro: 'i', solutions: [], firstStep: { title: 't', detail: 'd' } } }
+			},
+			guild: {
+				label: 'نانوایی',
+				news: [{ id: '1', kind: 'law', title: 't', body: 'b', source: '', happenedAt: null, createdAt: 1 }]
+			},
 			survey360: {
 				staff: { count: 0, shown: false, enps: null, leader: null },
 				customer: { count: 1, nps: 100, score: 9, split: { promoters: 1, passives: 0, detractors: 0 } }
 			}
 		});
-		expect(sectionLinks(full).map((l) => l.id)).toEqual(['health', 'findings', 'actions', 'guild', 'voices', 'help']);
+		expect(sectionLinks(full).map((l) => l.id)).toEqual([
+			'health',
+			'findings',
+			'actions',
+			'guild',
+			'voices',
+			'help'
+		]);
 		expect(sectionLinks(full)[0].label).toBe(' تصویر سلامت');
 	});
 
@@ -169,7 +212,12 @@ describe('report sections', () => {
 			report({
 				survey360: {
 					staff: { count: staffShown ? 3 : 2, shown: staffShown, enps: null, leader: null },
-					customer: { count: customers, nps: null, score: null, split: { promoters: 0, passives: 0, detractors: 0 } }
+					customer: {
+						count: customers,
+						nps: null,
+						score: null,
+						split: { promoters: 0, passives: 0, detractors: 0 }
+					}
 				}
 			});
 		expect(showThreeViews(s(false, 0))).toBe(false);
@@ -187,7 +235,11 @@ describe('report sections', () => {
 
 	test('the split bar needs at least one answer', () => {
 		expect(splitShares({ promoters: 0, passives: 0, detractors: 0 })).toBeNull();
-		expect(splitShares({ promoters: 2, passives: 1, detractors: 1 })).toEqual({ promoters: 50, passives: 25, detractors: 25 });
+		expect(splitShares({ promoters: 2, passives: 1, detractors: 1 })).toEqual({
+			promoters: 50,
+			passives: 25,
+			detractors: 25
+		});
 	});
 
 	test('news kinds the app does not know are shown raw and neutral', () => {

@@ -33,7 +33,14 @@ export interface CouncilBriefView {
 	offer?: {
 		headline: string;
 		intro: string;
-		solutions: { service: string; start: string; title: string; problem: string; what: string; outcome: string }[];
+		solutions: {
+			service: string;
+			start: string;
+			title: string;
+			problem: string;
+			what: string;
+			outcome: string;
+		}[];
 		partners?: { id?: string; name: string; why: string; what?: string }[];
 		firstStep: { title: string; detail: string };
 	} | null;
@@ -100,7 +107,9 @@ export const channelLabels: Readonly<Record<string, string>> = Object.freeze({
 });
 
 export function channelLabel(channel: unknown): string {
-	return typeof channel === 'string' && Object.hasOwn(channelLabels, channel) ? channelLabels[channel] : 'تماس';
+	return typeof channel === 'string' && Object.hasOwn(channelLabels, channel)
+		? channelLabels[channel]
+		: 'تماس';
 }
 
 /** 1 while new, 2 under review, 3 for every later status. */
@@ -117,7 +126,10 @@ export function firstName(name: unknown): string {
 	return space < 0 ? t : t.slice(0, space);
 }
 
-const persianDateTime = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'medium', timeStyle: 'short' });
+const persianDateTime = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+	dateStyle: 'medium',
+	timeStyle: 'short'
+});
 const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'medium' });
 
 export function formatDateTime(ms: unknown): string {
@@ -165,7 +177,9 @@ export function strengthsOf(report: DossierReport): Strength[] {
 	if (brief) return (brief.strengths ?? []).map((text) => ({ text }));
 	const scores = report.scores;
 	if (!scores) return [];
-	const green: Strength[] = scores.flags.filter((f) => f.level === 'green').map((f) => ({ title: f.title, detail: f.detail }));
+	const green: Strength[] = scores.flags
+		.filter((f) => f.level === 'green')
+		.map((f) => ({ title: f.title, detail: f.detail }));
 	const best: Strength[] = scores.dims
 		.filter((d) => d.score !== null)
 		.sort((a, b) => (b.score as number) - (a.score as number))

@@ -6,7 +6,15 @@ import { InterestState, interestFailed } from './interest.svelte';
 import type { DossierReport } from './report';
 
 const report = (status: string): DossierReport =>
-	({ code: 'TV-AAAA-BBBB', business: 'نان', name: '', status, published: false, createdAt: 5, channel: 'sms' }) as DossierReport;
+	({
+		code: 'TV-AAAA-BBBB',
+		business: 'نان',
+		name: '',
+		status,
+		published: false,
+		createdAt: 5,
+		channel: 'sms'
+	}) as DossierReport;
 
 /** A loader whose timer is driven by hand and whose service answers from a queue. */
 function loader(answers: (DossierReport | Error)[]) {
