@@ -19,7 +19,7 @@ import type { CouncilRunRow } from '../store/schema';
 import { findSubmissionById } from '../store/submission.repository';
 import { saveVoc } from '../store/voc.repository';
 import { readSettings } from '../store/setting.repository';
-import { analyseVoices } from '../voices/voc';
+import { runVoc } from '../voc/voc';
 import { runCouncil } from './council';
 
 export const leaseMs = 60_000;
@@ -98,16 +98,21 @@ export function createWorker(deps: WorkerDeps): Worker {
 				answers: fromJson<Record<string, unknown>>(r.answers, {})
 			}));
 			if (job.kind === 'voc') {
-				await saveVoc(store.db, sub.id, toJson(analyseVoices(responses)), deps.now());
+				const allowed = adminSettingsFrom(deps.config, await readSettings(store.db)).aiEnabled;
+				const v = await runVoc(responses, allowed ? deps.config.ai : null, deps.now);
+				if (v.voc) await saveVoc(store.db, sub.id, toJson(v.voc), deps.now());
+				if (v.attempts.length) log.push({ step: 'voc', attempts: v.attempts });
+				// The rules' analysis is a complete one; a gateway that failed leaves its reason in the error.
+				const status = v.voc ? 'done' : 'failed';
 				await runs.finishRun(store.db, job.id, owner, {
-					status: 'done',
+					status,
 					brief: null,
-					error: null,
+					error: v.error,
 					events: toJson(events),
 					log: toJson(log),
 					done_at: deps.now()
 				});
-				deps.onDone?.(job, 'done');
+				deps.onDone?.(job, status);
 				return;
 			}
 			const scopes = new Set(scopesOf(sub.sector, sub.guild));
@@ -118,7 +123,7 @@ export function createWorker(deps: WorkerDeps): Worker {
 				.map((p) => ({ id: p.id, name: p.name, what: p.what, problems: p.problems, guilds: p.guilds, proof: p.proof }));
 			const notes = (await listGuildNotes(store.db))
 				.filter((n) => n.guild !== '*' && scopes.has(n.guild))
-				.map((n) => ({ guild: guildLabel[n.guild] ?? n.guild, kind: n.kind, title: n.title, body: n.body, source: n.source }));
+				.map((n) => ({ guild: guildLabel[n.guild] ?? n.guild, kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === 1 }));
 			const settings = adminSettingsFrom(deps.config, await readSettings(store.db));
 			const outcome = await runCouncil(
 				{

@@ -69,15 +69,27 @@ const mark = (r: VoiceAnswers, id: string): number | null => {
 	return typeof v === 'number' && Number.isFinite(v) ? v : null;
 };
 
+/** One answer may name several things: "قهوه‌ی خوب، برخورد گرم". */
+const phraseBreak = /[\n،,;؛.!?؟]+|\s+و\s+/;
+const phrasesOf = (text: string): string[] =>
+	text
+		.split(phraseBreak)
+		.map((p) => p.trim())
+		.filter((p) => p.length >= 2);
+
 /** Themes of a set of answers: topics by their stems, other phrases by their own folded words. */
 function themesOf(perPerson: string[][], limit: number): VocTheme[] {
 	const found = new Map<string, { theme: string; people: number; quote: string }>();
 	for (const texts of perPerson) {
 		const seen = new Set<string>();
 		for (const text of texts) {
-			const key = foldPersian(text);
-			const hits = folded.filter((f) => f.words.some((w) => key.includes(w))).map((f) => f.t);
-			const entries = hits.length ? hits.map((t) => ({ id: t.key, theme: t.label })) : [{ id: `own:${key}`, theme: text.length > 50 ? `${text.slice(0, 50)}…` : text }];
+			const entries = phrasesOf(text).flatMap((phrase) => {
+				const key = foldPersian(phrase);
+				const hits = folded.filter((f) => f.words.some((w) => key.includes(w))).map((f) => f.t);
+				return hits.length
+					? hits.map((t) => ({ id: t.key, theme: t.label }))
+					: [{ id: `own:${key}`, theme: phrase.length > 50 ? `${phrase.slice(0, 50)}…` : phrase }];
+			});
 			for (const e of entries) {
 				if (seen.has(e.id)) continue;
 				seen.add(e.id);
@@ -148,7 +160,7 @@ export const vocSchema = z.object({
 
 export interface VocRun {
 	voc: Voc | null;
-	/** `done` from the gateway, `fallback` from the rules. */
+	/** `done` from the gateway, `fallback` from the rules (the job itself is done either way). */
 	status: 'done' | 'fallback';
 	error: string | null;
 	attempts: Attempt[];
