@@ -64,13 +64,14 @@ export interface CouncilOutcome {
 const looksScored = (s: unknown): s is HealthResult =>
 	typeof s === 'object' && s !== null && Array.isArray((s as HealthResult).dims) && Array.isArray((s as HealthResult).flags);
 
-/** The worker hands over notes and partners already chosen for this guild; the rules need not choose again. */
+/** The worker hands over the notes and partners of this guild; notes come with display names, so they are not scoped again. */
 export function dossierOf(input: CouncilInput): Dossier {
 	return {
 		answers: input.answers,
 		scores: looksScored(input.scores) ? input.scores : scoreHealth(input.answers),
 		notes: input.notes.map((n) => ({ guild: '*', kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === true })),
-		partners: input.partners.map((p) => ({ ...p, guilds: ['*'], active: true }))
+		// Their own scopes stay: a partner chosen for this very guild or sector is offered even without a shared word.
+		partners: input.partners.map((p) => ({ ...p, active: true }))
 	};
 }
 

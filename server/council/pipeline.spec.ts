@@ -161,3 +161,28 @@ describe('runCouncil', () => {
 		expect(gw.seen).toHaveLength(steps.length);
 	});
 });
+
+describe('the dossier the service hands over', () => {
+	test('a partner scoped to this sector is offered; one for every guild only for a problem of this dossier', async () => {
+		const { dossierOf } = await import('./council');
+		const { ruleBrief } = await import('./rules');
+		const partners = [
+			{ id: 'menu', name: 'منوکار', what: 'مهندسی منو', problems: 'چیدمان منو', guilds: ['sector:horeca'], proof: '' },
+			{ id: 'tax', name: 'دفتر مالیاتی', what: 'مالیات', problems: 'اظهارنامه‌ی مالیاتی', guilds: ['*'], proof: '' }
+		];
+		const d = dossierOf({
+			submissionId: 's',
+			answers: lossMakingCafe,
+			scores: read({ answers: lossMakingCafe }).c.scores,
+			business: '',
+			sector: 'horeca',
+			guild: 'cafe',
+			partners,
+			notes: [],
+			responses: [],
+			gatewayAllowed: false,
+			config: loadConfig({})
+		});
+		expect(ruleBrief(d).offer.partners.map((p) => p.id)).toEqual(['menu']);
+	});
+});
