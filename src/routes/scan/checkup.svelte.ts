@@ -384,6 +384,13 @@ export class CheckupState {
 		if (!this.submitted && this.lastDraft) this.#deps.saveDraft(this.lastDraft);
 	}
 
+	/** Writes the newest draft at once: the page may be going away before the autosave fires. */
+	flushDraft(): void {
+		if (this.#left || this.submitted || !this.lastDraft) return;
+		clearTimeout(this.#saveTimer);
+		this.#deps.saveDraft(this.lastDraft);
+	}
+
 	// ---- answers ----
 
 	setAnswer(value: AnswerValue | null | undefined): void {
