@@ -62,6 +62,7 @@ describe('tracking a dossier', () => {
 		expect(new URL(page.url()).pathname).toBe('/track');
 		expect(await page.evaluate(() => localStorage.getItem('tulvo.reports'))).toBeNull();
 		expect(await page.getByRole('button', { name: 'باز کردن پرونده' }).isEnabled()).toBe(true);
+		await expectAccessible(page, 'the tracking failure in the light theme');
 	});
 
 	test('a missing code or a number that is not a mobile is refused before asking the service', async ({
