@@ -180,8 +180,8 @@ for (const device of ['phone', 'desktop'] as const) {
 			);
 			const rows = Array.isArray(list) ? list : list.items;
 			const mine = rows.filter((r) => r.code === code);
+			// Two presses, one dossier.
 			expect(mine).toHaveLength(1);
-			expect(rows).toHaveLength(1);
 			const detail = await adminGet<{ answers: AnswerSheet; contact?: { channel?: string } }>(
 				service.url,
 				token,

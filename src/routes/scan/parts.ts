@@ -5,5 +5,5 @@ export { default as AgentBadge } from '$lib/components/AgentBadge.svelte';
 export { default as TulvoCore } from '$lib/components/TulvoCore.svelte';
 export { default as GenomeRing } from '$lib/components/GenomeRing.svelte';
 export { default as StampSeal } from '$lib/components/StampSeal.svelte';
-export { default as QuestionView } from './standin/QuestionView.svelte';
-export { default as TypewriterText } from './standin/TypewriterText.svelte';
+export { default as QuestionView } from '$lib/components/QuestionView.svelte';
+export { default as TypewriterText } from '$lib/components/TypewriterText.svelte';

@@ -75,7 +75,10 @@ export function flySignals(
 
 	const chip = document.createElement('div');
 	chip.className = `${fxClass} chip`;
-	chip.textContent = `+${toPersianDigits(count)} سیگنال`;
+	const figure = document.createElement('bdi');
+	figure.dir = 'ltr';
+	figure.textContent = `+${toPersianDigits(count)}`;
+	chip.append(figure, ' سیگنال');
 	place(chip);
 	const a = chip.animate(
 		[
