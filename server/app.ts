@@ -62,20 +62,22 @@ function safeUrl(url: string): string {
 		.replace(/^(\/api\/invite\/|\/i\/)[^/?]+/, '$1[redacted]');
 }
 
+// A `__proto__` key would become the prototype of whatever object is later built from the parsed value.
+function refuseProto(key: string, value: unknown): unknown {
+	if (key === '__proto__') throw new SyntaxError('forbidden key');
+	return value;
+}
+
 function jsonParser(body: string, done: (err: Error | null, value?: unknown) => void): void {
 	if (body === '') return done(null, undefined);
+	let value: unknown;
 	try {
-		done(
-			null,
-			JSON.parse(body, (key, value) => {
-				// A `__proto__` key would become the prototype of whatever object is later built from it.
-				if (key === '__proto__') throw new SyntaxError('forbidden key');
-				return value;
-			})
-		);
+		// The key can only be written plainly or with \u escapes; bodies with neither skip the slower check.
+		value = body.includes('__proto__') || body.includes('\\u') ? JSON.parse(body, refuseProto) : JSON.parse(body);
 	} catch {
-		done(badRequest(messages.badJson, 'bad_json'));
+		return done(badRequest(messages.badJson, 'bad_json'));
 	}
+	done(null, value);
 }
 
 export async function buildServer(config: Config, options: ServerOptions = {}): Promise<TulvoServer> {

@@ -34,4 +34,19 @@ export function adminSettingsFrom(config: Config, stored: Record<string, unknown
 
 export async function saveSwitch(ctx: AppContext, key: SwitchKey, value: boolean): Promise<void> {
 	await writeSetting(ctx.store.db, key, value);
+	forgetCachedSettings();
+}
+
+// A submit reads the switches; a second's delay before a changed switch takes effect there is harmless.
+let cached: { at: number; config: Config; value: AdminSettings } | null = null;
+export async function cachedSettings(ctx: AppContext): Promise<AdminSettings> {
+	const now = Date.now();
+	if (cached && cached.config === ctx.config && now - cached.at < 1000) return cached.value;
+	const value = await adminSettings(ctx);
+	cached = { at: now, config: ctx.config, value };
+	return value;
+}
+
+export function forgetCachedSettings(): void {
+	cached = null;
 }

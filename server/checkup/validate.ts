@@ -15,9 +15,19 @@ const isString = (v: unknown): v is string => typeof v === 'string';
 const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
 const isFiniteNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
 
+const optionSets = new WeakMap<Question, Set<string>>();
+function optionValues(q: Question): Set<string> {
+	let set = optionSets.get(q);
+	if (!set) {
+		set = new Set((q.options ?? []).map((o) => o.v));
+		optionSets.set(q, set);
+	}
+	return set;
+}
+
 /** Whether one stored value fits the question. */
 export function valueFits(q: Question, v: unknown): boolean {
-	const values = new Set((q.options ?? []).map((o) => o.v));
+	const values = optionValues(q);
 	switch (q.type) {
 		case 'text':
 			return isString(v) && v.length <= textLimit;

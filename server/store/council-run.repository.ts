@@ -4,6 +4,7 @@ import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 import type { Dialect } from './db';
 import type { CouncilRunRow, Database } from './schema';
+import { touchSubmission } from './submission.repository';
 
 export type JobKind = 'council' | 'voc';
 
@@ -124,7 +125,12 @@ export async function finishRun(
 		.where('lease_owner', '=', owner)
 		.where('status', '=', 'running')
 		.executeTakeFirst();
-	return Number(r.numUpdatedRows) > 0;
+	const done = Number(r.numUpdatedRows) > 0;
+	if (done) {
+		const run = await db.selectFrom('council_runs').select('submission_id').where('id', '=', id).executeTakeFirst();
+		if (run) await touchSubmission(db, run.submission_id);
+	}
+	return done;
 }
 
 /** The newest finished brief of the dossier's council, whatever the state of a later run. */

@@ -73,7 +73,21 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 		file.pragma('synchronous = NORMAL');
 		// A separate worker process may hold the write lock for a moment.
 		file.pragma('busy_timeout = 5000');
-		const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+		// Kysely prepares every statement anew; the same few statements run all day, so keep them prepared.
+		const prepared = new Map<string, SQLite.Statement>();
+		const database = {
+			close: () => file.close(),
+			prepare(sqlText: string) {
+				let stmt = prepared.get(sqlText);
+				if (!stmt) {
+					if (prepared.size >= 1000) prepared.clear();
+					stmt = file.prepare(sqlText);
+					prepared.set(sqlText, stmt);
+				}
+				return stmt;
+			}
+		};
+		const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
 		store = { db, dialect: 'sqlite', close: () => db.destroy() };
 	}
 	try {

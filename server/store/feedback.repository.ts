@@ -1,6 +1,7 @@
 // The owners' feedback forms, at most one of each kind per dossier.
 import type { Kysely } from 'kysely';
 import type { Database, FeedbackRow } from './schema';
+import { touchSubmission } from './submission.repository';
 
 /** False when this kind was already given for the dossier. */
 export async function insertFeedback(
@@ -12,7 +13,9 @@ export async function insertFeedback(
 		.values(row)
 		.onConflict((oc) => oc.columns(['submission_id', 'kind']).doNothing())
 		.executeTakeFirst();
-	return Number(r.numInsertedOrUpdatedRows ?? 0) > 0;
+	const stored = Number(r.numInsertedOrUpdatedRows ?? 0) > 0;
+	if (stored) await touchSubmission(db, row.submission_id);
+	return stored;
 }
 
 export async function listFeedbackOf(db: Kysely<Database>, submissionId: string): Promise<FeedbackRow[]> {

@@ -1,5 +1,7 @@
 // What operators record about each guild: prices, rules, events, pains, opportunities.
+import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { dossierChanged } from './changes';
 import type { Database, GuildNoteRow, NewGuildNote } from './schema';
 
 /** Newest event first; notes without a date by the time they were written. */
@@ -26,8 +28,21 @@ export async function publicNotesFor(db: Kysely<Database>, scopes: string[], lim
 		.execute();
 }
 
+/** Published reports show the public notes; any change to the notes makes every cached report stale. */
+async function bumpNotesVersion(db: Kysely<Database>): Promise<void> {
+	await db
+		.insertInto('settings')
+		.values({ key: 'notes.version', value: '1' })
+		.onConflict((oc) =>
+			oc.column('key').doUpdateSet({ value: sql`cast(cast(settings.value as integer) + 1 as text)` })
+		)
+		.execute();
+	dossierChanged(null);
+}
+
 export async function insertGuildNote(db: Kysely<Database>, row: NewGuildNote): Promise<void> {
 	await db.insertInto('guild_notes').values(row).execute();
+	await bumpNotesVersion(db);
 }
 
 export async function updateGuildNote(
@@ -36,10 +51,12 @@ export async function updateGuildNote(
 	changes: Omit<NewGuildNote, 'id' | 'created_at'>
 ): Promise<boolean> {
 	const r = await db.updateTable('guild_notes').set(changes).where('id', '=', id).executeTakeFirst();
+	await bumpNotesVersion(db);
 	return Number(r.numUpdatedRows) > 0;
 }
 
 export async function deleteGuildNote(db: Kysely<Database>, id: string): Promise<boolean> {
 	const r = await db.deleteFrom('guild_notes').where('id', '=', id).executeTakeFirst();
+	await bumpNotesVersion(db);
 	return Number(r.numDeletedRows) > 0;
 }

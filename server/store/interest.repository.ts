@@ -1,13 +1,15 @@
 // The help an owner asked about: one row per service, however often it was asked.
 import type { Kysely } from 'kysely';
 import type { Database } from './schema';
+import { touchSubmission } from './submission.repository';
 
 export async function addInterest(db: Kysely<Database>, submissionId: string, service: string, now: number): Promise<void> {
-	await db
+	const r = await db
 		.insertInto('interest')
 		.values({ submission_id: submissionId, service, created_at: now })
 		.onConflict((oc) => oc.columns(['submission_id', 'service']).doNothing())
-		.execute();
+		.executeTakeFirst();
+	if (Number(r.numInsertedOrUpdatedRows ?? 0) > 0) await touchSubmission(db, submissionId);
 }
 
 /** In the order asked. */

@@ -1,6 +1,6 @@
 // The tables as Kysely sees them. One schema for SQLite and PostgreSQL: JSON is kept as text, truth values
 // as 0/1 and times as milliseconds since the epoch, so both dialects hand back the same rows.
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import type { Generated, Insertable, Selectable, Updateable } from 'kysely';
 
 export interface SubmissionTable {
 	id: string;
@@ -39,6 +39,8 @@ export interface SubmissionTable {
 	reply_at: number | null;
 	created_at: number;
 	updated_at: number;
+	/** Raised by every change to the dossier or to anything hung on it. */
+	version: Generated<number>;
 }
 
 export interface SubmitDedupeTable {

@@ -1,6 +1,7 @@
 // The dossiers: one row per submitted checkup, plus the short-lived keys that recognise a repeated submit.
 import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
+import { dossierChanged } from './changes';
 import type { Database, NewSubmission, SubmissionRow, SubmissionUpdate } from './schema';
 
 export async function insertSubmission(db: Kysely<Database>, row: NewSubmission): Promise<void> {
@@ -22,8 +23,33 @@ export async function codeExists(db: Kysely<Database>, code: string): Promise<bo
 }
 
 export async function updateSubmission(db: Kysely<Database>, id: string, changes: SubmissionUpdate): Promise<boolean> {
-	const r = await db.updateTable('submissions').set(changes).where('id', '=', id).executeTakeFirst();
+	const r = await db
+		.updateTable('submissions')
+		.set({ ...changes, version: sql`version + 1` })
+		.where('id', '=', id)
+		.executeTakeFirst();
+	dossierChanged(id);
 	return Number(r.numUpdatedRows) > 0;
+}
+
+/** Marks the dossier changed after a write to something hung on it (interest, feedback, answers, runs). */
+export async function touchSubmission(db: Kysely<Database>, id: string): Promise<void> {
+	await db.updateTable('submissions').set({ version: sql`version + 1` }).where('id', '=', id).execute();
+	dossierChanged(id);
+}
+
+export interface ReportKey {
+	id: string;
+	token_hash: string;
+	version: number;
+	/** The version of the guild notes, which a published report shows. */
+	notes_version: string | null;
+}
+
+/** The little a report request needs to know whether its cached answer is still the current one: one statement. */
+export async function reportKey(db: Kysely<Database>, code: string): Promise<ReportKey | undefined> {
+	const r = await sql<ReportKey>`select id, token_hash, version, (select value from settings where key = 'notes.version') as notes_version from submissions where code = ${code}`.execute(db);
+	return r.rows[0];
 }
 
 /** Removes the dossier and everything hung on it. */
@@ -35,12 +61,12 @@ export async function deleteSubmission(db: Kysely<Database>, id: string): Promis
 		await trx.deleteFrom('voc').where('submission_id', '=', id).execute();
 		const r = await trx.deleteFrom('submissions').where('id', '=', id).executeTakeFirst();
 		return Number(r.numDeletedRows) > 0;
-	});
+	}).finally(() => dossierChanged(id));
 }
 
 /**
  * Claims `key` for a new dossier. Answers the id of the dossier that already holds it when that one is
- * younger than `windowMs`; an older claim is given up first. Inside a transaction a concurrent claim of the
+ * younger than `windowMs`; an older claim is taken over. Inside a transaction a concurrent claim of the
  * same key waits for the other one to finish (both dialects), so two taps never make two dossiers.
  */
 export async function claimSubmitKey(
@@ -50,11 +76,6 @@ export async function claimSubmitKey(
 	now: number,
 	windowMs: number
 ): Promise<string | null> {
-	await db
-		.deleteFrom('submit_dedupe')
-		.where('key', '=', key)
-		.where('created_at', '<', now - windowMs)
-		.execute();
 	const inserted = await db
 		.insertInto('submit_dedupe')
 		.values({ key, submission_id: submissionId, created_at: now })
@@ -62,6 +83,14 @@ export async function claimSubmitKey(
 		.returning('key')
 		.executeTakeFirst();
 	if (inserted) return null;
+	const taken = await db
+		.updateTable('submit_dedupe')
+		.set({ submission_id: submissionId, created_at: now })
+		.where('key', '=', key)
+		.where('created_at', '<', now - windowMs)
+		.returning('key')
+		.executeTakeFirst();
+	if (taken) return null;
 	const held = await db.selectFrom('submit_dedupe').select('submission_id').where('key', '=', key).executeTakeFirst();
 	return held?.submission_id ?? null;
 }

@@ -1,5 +1,6 @@
 // The owner's dossier by code and token: the report, the interest in help, the feedback forms.
 import { randomUUID } from 'node:crypto';
+import { gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { servicesCatalogue } from '../../../src/lib/checkup/services';
 import { feedbackForms } from '../../../src/lib/feedback-forms';
@@ -17,8 +18,9 @@ import { addInterest, listInterest } from '../../store/interest.repository';
 import { fromJson, toJson } from '../../store/json';
 import { answeredQuestions } from '../../checkup/readable';
 import type { SubmissionRow } from '../../store/schema';
-import { findSubmissionByCode } from '../../store/submission.repository';
+import { findSubmissionByCode, findSubmissionById, reportKey } from '../../store/submission.repository';
 import { buildReport } from '../../services/dossier';
+import { onDossierChange } from '../../store/changes';
 
 /** The dossier the code names, when the token opens it; one answer for an unknown code and a wrong token. */
 export async function openDossier(ctx: AppContext, req: FastifyRequest): Promise<SubmissionRow> {
@@ -56,7 +58,65 @@ function fitsFeedback(q: FeedbackQuestion, v: unknown, asked: Set<string>): bool
 }
 
 export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-	app.get('/api/report/:code', async (req) => buildReport(ctx, await openDossier(ctx, req)));
+	// Owners' screens reload the report every minute; most reloads find nothing changed. The answer is kept
+	// per dossier and given again while the dossier's version (raised in the database by every change to
+	// it, so every instance sees it) and the version of the guild notes stay the same. Within a second of
+	// the last look the cached answer is trusted without asking the database; a change made through this
+	// process drops it at once, one made through another instance shows within that second.
+	type Cached = { id: string; tokenHash: string; version: number; notes: string | null; checkedAt: number; body: Buffer; gzip?: Buffer };
+	const cache = new Map<string, Cached>();
+	const cacheSize = 5000;
+	const trustMs = 1000;
+	const dropListener = onDossierChange((id) => {
+		if (id === null) cache.clear();
+		else for (const [code, c] of cache) if (c.id === id) cache.delete(code);
+	});
+	app.addHook('onClose', async () => void dropListener());
+
+	async function current(code: string, token: string): Promise<Cached> {
+		const now = Date.now();
+		const hit = cache.get(code);
+		if (hit && now - hit.checkedAt < trustMs) {
+			if (!sameDigest(sha256(token), hit.tokenHash)) throw notFound(messages.dossierNotFound);
+			return hit;
+		}
+		const key = await reportKey(ctx.store.db, code);
+		if (!key || !sameDigest(sha256(token), key.token_hash)) throw notFound(messages.dossierNotFound);
+		if (hit && hit.id === key.id && hit.version === key.version && hit.notes === key.notes_version) {
+			hit.checkedAt = now;
+			return hit;
+		}
+		const row = await findSubmissionById(ctx.store.db, key.id);
+		if (!row) throw notFound(messages.dossierNotFound);
+		// Kept as UTF-8 bytes: encoding the mostly Persian text again on every answer was most of its cost.
+		const fresh: Cached = {
+			id: row.id,
+			tokenHash: row.token_hash,
+			version: row.version,
+			notes: key.notes_version,
+			checkedAt: now,
+			body: Buffer.from(JSON.stringify(await buildReport(ctx, row)))
+		};
+		if (cache.size >= cacheSize) cache.delete(cache.keys().next().value as string);
+		cache.set(code, fresh);
+		return fresh;
+	}
+
+	app.get('/api/report/:code', async (req, reply) => {
+		const { code } = req.params as { code: string };
+		const token = req.headers['x-tulvo-token'];
+		if (typeof code !== 'string' || code.length > 60 || typeof token !== 'string' || !token) {
+			throw notFound(messages.dossierNotFound);
+		}
+		const hit = await current(normalizeCode(code), token);
+		reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+		// Compressed once per version: the owner's phone gets a fifth of the bytes, and the service no work per reload.
+		if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+			hit.gzip ??= gzipSync(hit.body);
+			return reply.header('content-encoding', 'gzip').send(hit.gzip);
+		}
+		return reply.send(hit.body);
+	});
 
 	app.post('/api/report/:code/interest', writes(ctx, bodyLimits.small), async (req) => {
 		const row = await openDossier(ctx, req);

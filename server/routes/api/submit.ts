@@ -16,7 +16,7 @@ import { publicBase } from '../../context';
 import { newSubmissionText } from '../../notify/messages';
 import { badRequest } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
-import { adminSettings } from '../../settings';
+import { cachedSettings } from '../../settings';
 import { queueRun } from '../../store/council-run.repository';
 import { insertInvites } from '../../store/invite.repository';
 import { toJson } from '../../store/json';
@@ -28,11 +28,6 @@ export const repeatWindowMs = 10 * 60_000;
 const emailShape = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const textOf = (v: unknown): string => (typeof v === 'string' ? v.trim() : '');
-
-/** The same sheet always gives the same text, whatever the order of its keys. */
-function canonical(sheet: AnswerSheet): string {
-	return JSON.stringify(Object.keys(sheet).sort().map((k) => [k, sheet[k]]));
-}
 
 export function searchText(parts: string[]): string {
 	return parts.map((p) => foldPersian(p).toLowerCase()).join(' ');
@@ -54,17 +49,17 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 		const context = planContext(answers);
 		const now = ctx.now();
 		const id = randomUUID();
-		const key = sha256(`${body.meta.sid}\n${phone}\n${canonical(answers)}`);
-		const settings = await adminSettings(ctx);
+		// A repeat is the same client sending the same body again, so the sheet's own key order is kept in the key.
+		const answersJson = toJson(answers);
+		const key = sha256(`${body.meta.sid}\n${phone}\n${answersJson}`);
+		const settings = await cachedSettings(ctx);
 
-		const result = await ctx.store.db.transaction().execute(async (trx) => {
+		const store = async (code: string) => ctx.store.db.transaction().execute(async (trx) => {
 			const held = await claimSubmitKey(trx, key, id, now, repeatWindowMs);
 			if (held) {
 				const first = await findSubmissionById(trx, held);
 				if (first) return { id: first.id, code: first.code, repeated: true };
 			}
-			let code = makeCode();
-			while (await codeExists(trx, code)) code = makeCode();
 			const business = textOf(answers['p.business']);
 			const name = textOf(answers['p.name']);
 			const weakest = scores.weakest;
@@ -73,7 +68,7 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 				code,
 				token_hash: sha256(dossierToken(ctx.secret, id)),
 				sid: body.meta.sid,
-				answers: toJson(answers),
+				answers: answersJson,
 				contact: toJson({ ...body.contact, email }),
 				meta: toJson(body.meta),
 				scores: toJson(scores),
@@ -109,6 +104,18 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 			if (settings.aiAuto) await queueRun(trx, { id: randomUUID(), submission_id: id, kind: 'council', created_at: now });
 			return { id, code, repeated: false };
 		});
+
+		// Codes are drawn from 31^8 values; a collision is a rare event the unique index catches, and a new
+		// code is drawn then.
+		let result: Awaited<ReturnType<typeof store>> | undefined;
+		for (let attempt = 0; !result; attempt++) {
+			const code = makeCode();
+			try {
+				result = await store(code);
+			} catch (e) {
+				if (attempt >= 3 || !(await codeExists(ctx.store.db, code))) throw e;
+			}
+		}
 
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();

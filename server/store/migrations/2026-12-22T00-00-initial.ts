@@ -37,6 +37,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 		.addColumn('reply_at', time)
 		.addColumn('created_at', time, (c) => c.notNull())
 		.addColumn('updated_at', time, (c) => c.notNull())
+		// Raised by every change to the dossier or to what hangs on it; the report cache compares it.
+		.addColumn('version', 'integer', (c) => c.notNull().defaultTo(0))
 		.execute();
 	await db.schema.createIndex('submissions_created').on('submissions').column('created_at').execute();
 	await db.schema.createIndex('submissions_phone').on('submissions').column('phone').execute();
