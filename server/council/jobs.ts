@@ -2,18 +2,18 @@
 import { randomUUID } from 'node:crypto';
 import type { AppContext } from '../context';
 import { conflict } from '../errors';
-import { hasOpenRun, queueRun } from '../store/council-run.repository';
+import { queueRun } from '../store/council-run.repository';
 import type { JobKind } from '../store/council-run.repository';
 
-export async function queueJob(ctx: AppContext, submissionId: string, kind: JobKind, refuseRepeat = true): Promise<string> {
-	if (refuseRepeat && (await hasOpenRun(ctx.store.db, submissionId, kind))) {
+/** Queues a job; refused with 409 while one of the same kind waits or runs for the dossier (the index decides, so two instances cannot both queue). */
+export async function queueJob(ctx: AppContext, submissionId: string, kind: JobKind): Promise<string> {
+	const id = randomUUID();
+	if (!(await queueRun(ctx.store.db, { id, submission_id: submissionId, kind, created_at: ctx.now() }))) {
 		throw conflict(
 			kind === 'council' ? 'شورا برای این درخواست همین حالا در صف یا در حال اجراست.' : 'تحلیل صدای مشتری همین حالا در جریان است.',
 			'already_queued'
 		);
 	}
-	const id = randomUUID();
-	await queueRun(ctx.store.db, { id, submission_id: submissionId, kind, created_at: ctx.now() });
 	ctx.wakeWorkers();
 	return id;
 }

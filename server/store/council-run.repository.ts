@@ -8,14 +8,17 @@ import { touchSubmission } from './submission.repository';
 
 export type JobKind = 'council' | 'voc';
 
+/** False when a job of this kind already waits or runs for the dossier (one open job per kind). */
 export async function queueRun(
 	db: Kysely<Database>,
 	row: { id: string; submission_id: string; kind: JobKind; created_at: number }
-): Promise<void> {
-	await db
+): Promise<boolean> {
+	const r = await db
 		.insertInto('council_runs')
 		.values({ ...row, status: 'queued', brief: null, error: null, events: '[]', log: '[]', attempts: 0 })
-		.execute();
+		.onConflict((oc) => oc.doNothing())
+		.executeTakeFirst();
+	return Number(r.numInsertedOrUpdatedRows ?? 0) > 0;
 }
 
 /** The newest job of a kind for a dossier. */

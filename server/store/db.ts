@@ -91,7 +91,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 		store = { db, dialect: 'sqlite', close: () => db.destroy() };
 	}
 	try {
-		await migrate(store.db);
+		await migrate(store.db, options.databaseUrl ? options.schema : undefined);
 	} catch (e) {
 		await store.close();
 		throw e;
@@ -99,8 +99,9 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 	return store;
 }
 
-export async function migrate(db: Kysely<Database>): Promise<void> {
-	const migrator = new Migrator({ db, provider });
+/** `schema`: keep the migration bookkeeping there too, so that databases shared by several schemas stay apart. */
+export async function migrate(db: Kysely<Database>, schema?: string): Promise<void> {
+	const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
 	const { error, results } = await migrator.migrateToLatest();
 	const failed = results?.find((r) => r.status === 'Error');
 	if (error || failed) {

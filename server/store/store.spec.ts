@@ -148,11 +148,21 @@ for (const d of dialects) {
 			expect((await latestRun(store.db, sub.id, 'council'))?.status).toBe('done');
 		});
 
+		test('one open job of a kind per dossier: a second is refused until the first ends', async () => {
+			const sub = submission();
+			await insertSubmission(store.db, sub);
+			const q = (kind: 'council' | 'voc') => queueRun(store.db, { id: randomUUID(), submission_id: sub.id, kind, created_at: 3 });
+			expect(await q('council')).toBe(true);
+			expect(await q('council')).toBe(false);
+			expect(await q('voc')).toBe(true);
+			const open = await store.db.selectFrom('council_runs').select('id').where('submission_id', '=', sub.id).where('kind', '=', 'council').executeTakeFirstOrThrow();
+			await store.db.updateTable('council_runs').set({ status: 'fallback' }).where('id', '=', open.id).execute();
+			expect(await q('council')).toBe(true);
+		});
+
 		test('a job whose lease ran out is claimed again by another worker', async () => {
-			// Drain anything left claimable by other tests first.
-			while (await claimRun(store.db, store.dialect, 'drain', 1_000_000_000, 10)) {
-				/* drained */
-			}
+			// Jobs left open by other tests would be older, and so claimed first.
+			await store.db.updateTable('council_runs').set({ status: 'done' }).execute();
 			const sub = submission();
 			await insertSubmission(store.db, sub);
 			const id = randomUUID();

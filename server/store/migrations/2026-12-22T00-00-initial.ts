@@ -1,4 +1,5 @@
 // The first schema. Column types are the ones both dialects understand alike.
+import { sql } from 'kysely';
 import type { Kysely } from 'kysely';
 
 // Times are milliseconds since the epoch: bigint on PostgreSQL, an ordinary integer on SQLite.
@@ -172,6 +173,14 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 		.addColumn('attempts', 'integer', (c) => c.notNull())
 		.execute();
 	await db.schema.createIndex('council_runs_claim').on('council_runs').columns(['status', 'created_at']).execute();
+	// At most one waiting or running job of a kind per dossier, even when two instances queue at once.
+	await db.schema
+		.createIndex('council_runs_open')
+		.unique()
+		.on('council_runs')
+		.columns(['submission_id', 'kind'])
+		.where(sql.ref('status'), 'in', [sql.lit('queued'), sql.lit('running')])
+		.execute();
 	await db.schema
 		.createIndex('council_runs_submission')
 		.on('council_runs')

@@ -20,7 +20,7 @@ import { listResponses } from '../../../store/response.repository';
 import type { SubmissionRow, SubmissionUpdate } from '../../../store/schema';
 import * as subs from '../../../store/submission.repository';
 import { buildSubmission, forgetDossier, guildDisplay } from '../../../services/dossier';
-import { vocMinimum } from '../../../voices/voc';
+import { vocMinimum } from '../../../voc/voc';
 import { adminGuard } from './auth';
 
 export const listLimit = 2000;
