@@ -59,6 +59,17 @@ describe('sign-in and rights', () => {
 		expect(r.body.message).toBe('نام کاربری یا رمز عبور درست نیست.');
 	});
 
+	test.each([
+		['no body', undefined],
+		['no password', { username: ownerUser }],
+		['a password that is a number', { username: ownerUser, password: 1234567890 }],
+		['a list for a user name', { username: [ownerUser], password: ownerPassword }]
+	])('sign-in with %s is refused with 400', async (_n, body) => {
+		const r = await svc.api('/api/admin/login', body === undefined ? { method: 'POST' } : { body });
+		expect(r.status).toBe(400);
+		expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+	});
+
 	test('every console operation wants a live session', async () => {
 		for (const [method, path] of [
 			['GET', '/api/admin/me'],

@@ -140,6 +140,12 @@ describe('submit and report', () => {
 		}
 	});
 
+	test('a body that is not JSON answers 400', async () => {
+		const r = await svc.api('/api/submit', { raw: 'answers=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+		expect(r.status).toBe(400);
+		expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
+	});
+
 	test('a body past the limit answers 413', async () => {
 		const r = await svc.api('/api/submit', { raw: JSON.stringify({ answers: { 'p.name': 'x'.repeat(600 * 1024) } }) });
 		expect(r.status).toBe(413);
