@@ -27,48 +27,36 @@ function stats(xs: number[]) {
  * after the next question's title shows its first word.
  */
 function arm(page: Page, pressSelector: string, thenPrimary: boolean, fromId: string): Promise<number> {
+	// Sent as text: the test runner's compiler would otherwise wrap inner functions in helpers the page lacks.
 	return page.evaluate(
-		({ pressSelector, thenPrimary, fromId }) =>
-			new Promise<number>((resolve) => {
-				let t0 = 0;
-				const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-				const titleShown = () => {
-					const p = [...document.querySelectorAll<HTMLElement>('.qpane[data-qid]')].find(
-						(el) => el.dataset.qid !== fromId
-					);
-					const words = p?.querySelector('h1 [aria-hidden="true"]')?.textContent ?? '';
-					return words.trim().length > 0;
-				};
-				const stop = () => {
-					observer.disconnect();
-					void frame().then(() => resolve(performance.now() - t0));
-				};
-				const observer = new MutationObserver(() => {
-					if (t0 && titleShown()) stop();
-				});
-				document.addEventListener(
-					'pointerdown',
-					(e) => {
-						const target = (e.target as Element).closest(pressSelector);
-						if (!target) return;
-						t0 = performance.now();
-						observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-						if (thenPrimary)
-							target.addEventListener(
-								'click',
-								() =>
-									void frame().then(() =>
-										document.querySelector<HTMLButtonElement>('button[data-primary]')?.click()
-									),
-								{ once: true }
-							);
-					},
-					{ capture: true, once: true }
-				);
-			}),
-		{ pressSelector, thenPrimary, fromId }
-	);
+		`(${armScript})(${JSON.stringify({ pressSelector, thenPrimary, fromId })})`
+	) as Promise<number>;
 }
+
+const armScript = `({ pressSelector, thenPrimary, fromId }) => new Promise((resolve) => {
+	let t0 = 0;
+	// A step that leads to the depth or contact step shows no question title; it is not counted.
+	setTimeout(() => resolve(NaN), 8000);
+	const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+	const titleShown = () => {
+		const p = [...document.querySelectorAll('.qpane[data-qid]')].find((el) => el.dataset.qid !== fromId);
+		const words = p?.querySelector('h1 [aria-hidden="true"]')?.textContent ?? '';
+		return words.trim().length > 0;
+	};
+	const observer = new MutationObserver(() => {
+		if (t0 && titleShown()) {
+			observer.disconnect();
+			frame().then(() => resolve(performance.now() - t0));
+		}
+	});
+	document.addEventListener('pointerdown', (e) => {
+		const target = e.target.closest(pressSelector);
+		if (!target) return;
+		t0 = performance.now();
+		observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+		if (thenPrimary) target.addEventListener('click', () => frame().then(() => document.querySelector('button[data-primary]')?.click()), { once: true });
+	}, { capture: true, once: true });
+})`;
 
 async function waitRevealed(page: Page): Promise<Question> {
 	return currentQuestion(page);
@@ -128,7 +116,8 @@ async function main() {
 				await target.evaluate((el) => el.setAttribute('data-bench-target', ''));
 				const pending = arm(page, '[data-bench-target]', true, q.id);
 				await target.click();
-				taps.push({ id: q.id, ms: await pending });
+				const ms = await pending;
+				if (Number.isFinite(ms)) taps.push({ id: q.id, ms });
 				continue;
 			}
 			if (!answered) await answerPlainly(page, q);

@@ -451,7 +451,9 @@ export class CheckupState {
 			return;
 		}
 		this.direction = 1;
-		this.answers = pruneAnswers(this.answers);
+		// Pruning only ever drops keys; keeping the same sheet when none went spares a second recompute.
+		const pruned = pruneAnswers(this.answers);
+		if (Object.keys(pruned).length !== Object.keys(this.answers).length) this.answers = pruned;
 		const n = nudgeFor(q.id, this.answers);
 		if (n) this.showNudge(n);
 
