@@ -102,7 +102,8 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 		if (body.status !== undefined) changes.status = body.status;
 		if (body.published !== undefined) changes.published = body.published ? 1 : 0;
 		if (body.notes !== undefined) changes.notes = body.notes;
-		if (body.reply !== undefined && body.reply !== row.reply) {
+		// Every "publish the reply" is a publication, even of the same text again.
+		if (body.reply !== undefined) {
 			changes.reply = body.reply;
 			changes.reply_at = body.reply.trim() ? now : null;
 		}
