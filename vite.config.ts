@@ -8,7 +8,26 @@ export default defineConfig({
 		__SERVICE_BASE_URL__: JSON.stringify(process.env.PUBLIC_SERVICE_BASE_URL ?? '')
 	},
 	test: {
-		include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
-		environment: 'node'
+		projects: [
+			{
+				extends: true,
+				test: {
+					name: 'node',
+					include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+					exclude: ['src/**/*.svelte.spec.ts'],
+					environment: 'node'
+				}
+			},
+			{
+				// Rune modules only come alive in their client build, so their specs run in a DOM.
+				extends: true,
+				resolve: { conditions: ['browser'] },
+				test: {
+					name: 'client',
+					include: ['src/**/*.svelte.spec.ts'],
+					environment: 'jsdom'
+				}
+			}
+		]
 	}
 });
