@@ -6,6 +6,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { inject } from 'vitest';
 import { serveStatic } from './static-server';
 
 export interface RunningService {
@@ -28,7 +29,16 @@ interface ConfigModule {
 	loadConfig(env: Record<string, string>, cwd?: string): unknown;
 }
 
-export async function startService(extraEnv: Record<string, string> = {}): Promise<RunningService> {
+/** The run's copy of the app when the suites' setup made one, else the build folder itself. */
+function appDirOfRun(): string {
+	try {
+		return inject('appDir') || buildDir;
+	} catch {
+		return buildDir;
+	}
+}
+
+export async function startService(extraEnv: Record<string, string> = {}, appDir = appDirOfRun()): Promise<RunningService> {
 	const dataDir = await mkdtemp(join(tmpdir(), 'tulvo-e2e-'));
 	const admin = { user: 'admin', password: randomBytes(12).toString('base64url') };
 	const appFile = join(root, 'server', 'app.ts');
@@ -42,7 +52,7 @@ export async function startService(extraEnv: Record<string, string> = {}): Promi
 					TULVO_PORT: '0',
 					TULVO_HOST: '127.0.0.1',
 					TULVO_DATA_DIR: dataDir,
-					TULVO_APP_DIR: buildDir,
+					TULVO_APP_DIR: appDir,
 					TULVO_ADMIN_USER: admin.user,
 					TULVO_ADMIN_PASSWORD: admin.password,
 					TULVO_LOG_LEVEL: 'warn',
@@ -63,7 +73,7 @@ export async function startService(extraEnv: Record<string, string> = {}): Promi
 				}
 			};
 		}
-		const server = await serveStatic(buildDir);
+		const server = await serveStatic(appDir);
 		return {
 			url: server.url,
 			admin,
