@@ -146,3 +146,18 @@ export async function adminGet<T>(base: string, token: string, path: string): Pr
 	if (!res.ok) throw new Error(`${path}: ${res.status}`);
 	return (await res.json()) as T;
 }
+
+/** Controls on show that are smaller than a fingertip (44 px), by their text or label. */
+export async function smallTargets(page: Page): Promise<string[]> {
+	return page.evaluate(`(() => {
+		const out = [];
+		for (const el of document.querySelectorAll('.scan button, .scan [role="radio"], .scan [role="checkbox"], .scan input, .scan textarea, dialog[open] button')) {
+			const box = (el.type === 'checkbox' && el.closest('label')) || el;
+			const r = box.getBoundingClientRect();
+			if (r.width === 0 || r.height === 0 || getComputedStyle(box).visibility === 'hidden') continue;
+			if (el.closest('[inert]')) continue;
+			if (r.height < 44 || r.width < 44) out.push((el.getAttribute('aria-label') || el.textContent || el.tagName).trim().slice(0, 40) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height));
+		}
+		return out;
+	})()`) as Promise<string[]>;
+}

@@ -18,6 +18,7 @@ import {
 	pane,
 	primary,
 	readDraft,
+	smallTargets,
 	stageOf
 } from './scan-driver';
 
@@ -74,6 +75,7 @@ for (const device of ['phone', 'desktop'] as const) {
 		await expect.poll(() => skip(page).count()).toBe(0);
 		expect(await primary(page).isDisabled()).toBe(true);
 		await expectAccessible(page, 'profile');
+		if (device === 'phone') expect(await smallTargets(page)).toEqual([]);
 		await pane(page).locator('input').fill('سارا');
 		await next(page);
 
@@ -117,6 +119,7 @@ for (const device of ['phone', 'desktop'] as const) {
 		expect(await depthGroup.getByRole('radio', { checked: true }).innerText()).toContain('استاندارد');
 		expect(await depthGroup.innerText()).toMatch(/[۰-۹]+ سؤال/);
 		await expectAccessible(page, 'depth');
+		if (device === 'phone') expect(await smallTargets(page)).toEqual([]);
 		await depthGroup.getByRole('radio').filter({ hasText: 'سریع' }).click();
 		expect(await depthGroup.getByRole('radio', { checked: true }).innerText()).toContain('سریع');
 		await next(page);
@@ -124,6 +127,7 @@ for (const device of ['phone', 'desktop'] as const) {
 		// The flow: the partner's unhappiness opens a follow-up question.
 		expect(await stageOf(page)).toBe('flow');
 		await expectAccessible(page, 'flow');
+		if (device === 'phone') expect(await smallTargets(page)).toEqual([]);
 		await answerUntil(page, (x) => x?.id === 'pa.satisfaction');
 		await choose(page, q('pa.satisfaction'), 'no');
 		await next(page);
@@ -143,6 +147,7 @@ for (const device of ['phone', 'desktop'] as const) {
 			.poll(() => page.getByRole('list', { name: 'مُهرهای پرونده' }).getByRole('listitem').count())
 			.toBe(7);
 		await expectAccessible(page, 'contact');
+		if (device === 'phone') expect(await smallTargets(page)).toEqual([]);
 		const phone = page.getByLabel('شماره‌ی موبایل');
 		await phone.fill('0912');
 		await expect

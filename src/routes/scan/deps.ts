@@ -12,7 +12,17 @@ import type { CheckupDeps } from './checkup.svelte';
 import { agentColor } from './parts';
 import { answerOrigin, clearSignals, flySignals } from './signal-fx';
 
+// Reading the scroll position right after the DOM changed would force a layout in the middle of the
+// update; the last scroll event already says whether the window is scrolled at all.
+let scrolled = false;
+if (typeof window !== 'undefined') {
+	window.addEventListener('scroll', () => (scrolled = window.scrollY > 0), { passive: true });
+}
+
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
 export function browserDeps(): CheckupDeps {
+	scrolled = typeof window !== 'undefined' && window.scrollY > 0;
 	return {
 		now: () => Date.now(),
 		loadDraft,
@@ -31,16 +41,20 @@ export function browserDeps(): CheckupDeps {
 		prefs,
 		confirm: (text) => window.confirm(text),
 		navigate: (url, replace) => void goto(url, { replaceState: replace }),
+		// The new view is painted after the first frame; the one after that starts the animation.
 		afterRender: async () => {
 			await tick();
-			await new Promise<void>((r) => requestAnimationFrame(() => r()));
+			await nextFrame();
+			await nextFrame();
 		},
 		answerOrigin,
 		flySignals: (origin, count, dims, done) =>
 			flySignals(origin, count, dims, (agent) => agentColor(agent, theme.resolved === 'light'), done),
 		clearSignals,
 		scrollTop: () => {
-			if (window.scrollY > 0) window.scrollTo({ top: 0, behavior: 'instant' });
+			if (!scrolled) return;
+			scrolled = false;
+			window.scrollTo({ top: 0, behavior: 'instant' });
 		}
 	};
 }
