@@ -1,6 +1,5 @@
 // The owner's side after submitting: the receipt, the operator publishing, the report at the next reload,
 // the voices of staff and customers, the feedback forms, the help offer and the launch texts.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { toPersianDigits } from '$lib/checkup/format';
@@ -32,19 +31,6 @@ const text = (page: Page, t: string | RegExp) => page.getByText(t).first();
 
 const flat = async (page: Page, selector: string) =>
 	((await page.locator(selector).textContent()) ?? '').replace(/\s+/g, ' ');
-
-/**
- * The light-theme check leaves out the small Latin code under each agent badge: that shared component's
- * own contrast is its maker's to settle, and the rest of the page must still pass.
- */
-async function expectAccessibleInLight(page: Page, where: string) {
-	const result = await new AxeBuilder({ page }).exclude('.badge .code').analyze();
-	const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-	expect(
-		bad.map((v) => `${v.impact} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-		`accessibility findings on ${where}`
-	).toEqual([]);
-}
 
 /** Waits until every entrance animation has run out, so that colours are checked at rest. */
 const settle = (page: Page) =>
@@ -473,7 +459,7 @@ describe('feedback and the help offer', () => {
 		});
 		await text(page, 'با همین بازخوردها تحلیل‌ها رو دقیق‌تر می‌کنیم.').waitFor();
 		await settle(page);
-		await expectAccessibleInLight(page, 'the report in the light theme');
+		await expectAccessible(page, 'the report in the light theme');
 	});
 });
 
@@ -517,6 +503,6 @@ describe('a launch dossier', () => {
 		expect(await page.getByText('گلوگاه اصلی').count()).toBe(0);
 		expect(await page.locator('[data-invitations]').count()).toBe(0);
 		await settle(page);
-		await expectAccessibleInLight(page, 'the launch report in the light theme');
+		await expectAccessible(page, 'the launch report in the light theme');
 	});
 });
