@@ -91,9 +91,18 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 		const contact = { phone: '09123456789', channel: 'call', consent: true };
 		const sub = await json(base, '/api/submit', {
 			method: 'POST',
-			body: JSON.stringify({ answers: sheet, contact, meta: { platform: 'web', sid: 'bench', durationSec: 900, flags: ['p.city'] } })
+			body: JSON.stringify({
+				answers: sheet,
+				contact,
+				meta: { platform: 'web', sid: 'bench', durationSec: 900, flags: ['p.city'] }
+			})
 		});
-		const admin = (await json(base, '/api/admin/login', { method: 'POST', body: JSON.stringify({ username: 'bench', password }) })).token;
+		const admin = (
+			await json(base, '/api/admin/login', {
+				method: 'POST',
+				body: JSON.stringify({ username: 'bench', password })
+			})
+		).token;
 		const [row] = await json(base, `/api/admin/submissions?q=${sub.code}&status=`, { admin });
 		// A dossier as an owner sees it after publication: a council brief, guild news, voices and feedback.
 		await json(base, `/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin });
@@ -109,7 +118,15 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 			await json(base, '/api/admin/guild-notes', {
 				method: 'POST',
 				admin,
-				body: JSON.stringify({ guild, kind: 'price', title, body: 'شرح کوتاه خبر', source: 'کانال صنف', public: true, happenedAt: null })
+				body: JSON.stringify({
+					guild,
+					kind: 'price',
+					title,
+					body: 'شرح کوتاه خبر',
+					source: 'کانال صنف',
+					public: true,
+					happenedAt: null
+				})
 			});
 		}
 		const report = await json(base, `/api/report/${sub.code}`, { headers: { 'x-tulvo-token': sub.token } });
@@ -119,9 +136,19 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 				body: JSON.stringify({ answers: { 'cu.nps': 7 + i, 'cu.score': 8, 'cu.strengths': 'قهوه‌ی خوب' } })
 			});
 		}
-		await json(base, `/api/report/${sub.code}/interest`, { method: 'POST', headers: { 'x-tulvo-token': sub.token }, body: JSON.stringify({ service: 'crm' }) });
-		await json(base, `/api/admin/submissions/${row.id}`, { method: 'PATCH', admin, body: JSON.stringify({ published: true, reply: 'پاسخ کارشناس' }) });
-		const published = await json(base, `/api/report/${sub.code}`, { headers: { 'x-tulvo-token': sub.token } });
+		await json(base, `/api/report/${sub.code}/interest`, {
+			method: 'POST',
+			headers: { 'x-tulvo-token': sub.token },
+			body: JSON.stringify({ service: 'crm' })
+		});
+		await json(base, `/api/admin/submissions/${row.id}`, {
+			method: 'PATCH',
+			admin,
+			body: JSON.stringify({ published: true, reply: 'پاسخ کارشناس' })
+		});
+		const published = await json(base, `/api/report/${sub.code}`, {
+			headers: { 'x-tulvo-token': sub.token }
+		});
 		if (!published.scores || !published.ai.brief) throw new Error('the dossier is not fully published');
 
 		// Warm both paths before measuring.
@@ -129,7 +156,10 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 		const browser = { 'accept-encoding': 'gzip, deflate, br' };
 		await run({ url: `${base}/api/config`, duration: 2, headers: browser });
 		const config = await run({ url: `${base}/api/config`, headers: browser });
-		const rep = await run({ url: `${base}/api/report/${sub.code}`, headers: { ...browser, 'x-tulvo-token': sub.token } });
+		const rep = await run({
+			url: `${base}/api/report/${sub.code}`,
+			headers: { ...browser, 'x-tulvo-token': sub.token }
+		});
 		const body = JSON.stringify({
 			answers: sheet,
 			contact,
@@ -142,7 +172,9 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 			body,
 			idReplacement: true
 		});
-		console.log(`\n${label} (${connections} connections over ${clientThreads} client threads, ${seconds} s each; report ${(published.questions.length as number)} questions, submit body ${(body.length / 1024).toFixed(1)} KiB)`);
+		console.log(
+			`\n${label} (${connections} connections over ${clientThreads} client threads, ${seconds} s each; report ${published.questions.length as number} questions, submit body ${(body.length / 1024).toFixed(1)} KiB)`
+		);
 		console.log(line('GET /api/config (baseline)', config));
 		console.log(line(`GET /api/report/<code> (published)`, rep));
 		console.log(`report / baseline: ${(rep.requests.average / config.requests.average).toFixed(2)}`);

@@ -27,15 +27,24 @@ const login = (username: string, password: string) =>
 
 async function submit(answers = sheet, phone: string = validContact.phone, flags: string[] = []) {
 	const r = await svc.api<{ code: string; token: string }>('/api/submit', {
-		body: { answers, contact: { ...validContact, phone }, meta: { ...meta(Math.random().toString(36)), flags } }
+		body: {
+			answers,
+			contact: { ...validContact, phone },
+			meta: { ...meta(Math.random().toString(36)), flags }
+		}
 	});
 	expect(r.status).toBe(200);
-	const list = await svc.api<{ id: string; code: string }[]>(`/api/admin/submissions?q=${r.body.code}&status=`, { admin: owner });
+	const list = await svc.api<{ id: string; code: string }[]>(
+		`/api/admin/submissions?q=${r.body.code}&status=`,
+		{ admin: owner }
+	);
 	return { ...r.body, id: list.body[0].id };
 }
 
 async function addUser(username: string, password = 'helper-password-1') {
-	expect((await svc.api('/api/admin/users', { admin: owner, body: { username, name: 'همکار', password } })).status).toBe(204);
+	expect(
+		(await svc.api('/api/admin/users', { admin: owner, body: { username, name: 'همکار', password } })).status
+	).toBe(204);
 	return (await login(username, password)).body.token;
 }
 
@@ -91,11 +100,14 @@ describe('sign-in and rights', () => {
 	test('sign-in is stopped after too many failures for one user name', async () => {
 		const other = await startService({ config: { limits: { ...svc.config.limits, signInPerUser: 2 } } });
 		try {
-			const bad = () => other.api('/api/admin/login', { body: { username: ownerUser, password: 'nope-nope-nope' } });
+			const bad = () =>
+				other.api('/api/admin/login', { body: { username: ownerUser, password: 'nope-nope-nope' } });
 			expect((await bad()).status).toBe(401);
 			expect((await bad()).status).toBe(401);
 			expect((await bad()).status).toBe(429);
-			const good = await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } });
+			const good = await other.api('/api/admin/login', {
+				body: { username: ownerUser, password: ownerPassword }
+			});
 			expect(good.status).toBe(429);
 		} finally {
 			await other.stop();
@@ -105,17 +117,38 @@ describe('sign-in and rights', () => {
 
 	test('only the main administrator manages users, and is never among them', async () => {
 		const helper = await addUser('helper1');
-		const users = await svc.api<{ username: string; owner: boolean; lastLogin: number | null }[]>('/api/admin/users', { admin: owner });
+		const users = await svc.api<{ username: string; owner: boolean; lastLogin: number | null }[]>(
+			'/api/admin/users',
+			{ admin: owner }
+		);
 		expect(users.body.map((u) => u.username)).toContain('helper1');
 		expect(users.body.some((u) => u.owner || u.username === ownerUser)).toBe(false);
 		expect(users.body.find((u) => u.username === 'helper1')?.lastLogin).toEqual(expect.any(Number));
 
 		expect((await svc.api('/api/admin/users', { admin: helper })).status).toBe(403);
-		expect((await svc.api('/api/admin/users', { admin: helper, body: { username: 'x2', name: '', password: 'abcdefghijk' } })).status).toBe(403);
-		expect((await svc.api(`/api/admin/users/${ownerUser}`, { method: 'DELETE', admin: helper })).status).toBe(403);
+		expect(
+			(
+				await svc.api('/api/admin/users', {
+					admin: helper,
+					body: { username: 'x2', name: '', password: 'abcdefghijk' }
+				})
+			).status
+		).toBe(403);
+		expect((await svc.api(`/api/admin/users/${ownerUser}`, { method: 'DELETE', admin: helper })).status).toBe(
+			403
+		);
 		// The main administrator's own account is not changed or removed from here.
-		expect((await svc.api('/api/admin/users', { admin: owner, body: { username: ownerUser, name: '', password: 'abcdefghijk' } })).status).toBe(409);
-		expect((await svc.api(`/api/admin/users/${ownerUser}`, { method: 'DELETE', admin: owner })).status).toBe(409);
+		expect(
+			(
+				await svc.api('/api/admin/users', {
+					admin: owner,
+					body: { username: ownerUser, name: '', password: 'abcdefghijk' }
+				})
+			).status
+		).toBe(409);
+		expect((await svc.api(`/api/admin/users/${ownerUser}`, { method: 'DELETE', admin: owner })).status).toBe(
+			409
+		);
 		expect((await svc.api('/api/admin/users/ghost', { method: 'DELETE', admin: owner })).status).toBe(404);
 	});
 
@@ -152,7 +185,12 @@ describe('submissions', () => {
 	test('the list finds a dossier by name, business, code in any case and phone digits in any script', async () => {
 		const s = await submit(sheet, '09351234567');
 		const find = async (q: string, status = '') =>
-			(await svc.api<{ id: string }[]>(`/api/admin/submissions?q=${encodeURIComponent(q)}&status=${status}`, { admin: owner })).body.map((r) => r.id);
+			(
+				await svc.api<{ id: string }[]>(
+					`/api/admin/submissions?q=${encodeURIComponent(q)}&status=${status}`,
+					{ admin: owner }
+				)
+			).body.map((r) => r.id);
 		for (const q of ['مريم', 'كافه نارنج', s.code.toLowerCase(), '۰۹۳۵۱۲۳', '+98 935 123 4567', '1234567']) {
 			expect(await find(q), q).toContain(s.id);
 		}
@@ -164,7 +202,9 @@ describe('submissions', () => {
 	test('the list answers summaries newest first', async () => {
 		const a = await submit();
 		const b = await submit(fullSheet(launchBase));
-		const list = await svc.api<Record<string, unknown>[]>('/api/admin/submissions?q=&status=', { admin: owner });
+		const list = await svc.api<Record<string, unknown>[]>('/api/admin/submissions?q=&status=', {
+			admin: owner
+		});
 		const ids = list.body.map((r) => r.id);
 		expect(ids.indexOf(b.id)).toBeLessThan(ids.indexOf(a.id));
 		expect(list.body.find((r) => r.id === b.id)).toMatchObject({
@@ -188,11 +228,21 @@ describe('submissions', () => {
 		const r = await svc.api('/api/admin/submissions/' + s.id, { admin: owner });
 		expect(r.status).toBe(200);
 		const sub = r.body;
-		expect(sub).toMatchObject({ id: s.id, code: s.code, business: 'کافه نارنج', phone: '09123456789', depth: 'deep', status: 'new' });
+		expect(sub).toMatchObject({
+			id: s.id,
+			code: s.code,
+			business: 'کافه نارنج',
+			phone: '09123456789',
+			depth: 'deep',
+			status: 'new'
+		});
 		expect(sub.flags.map((f: { id: string }) => f.id)).toEqual(['p.city', 'p.team']);
 		expect(sub.flags[0].title).toMatch(/[\u0600-\u06FF]/);
 		expect(sub.lines[0]).toEqual({ station: 'profile', title: expect.any(String), text: 'مریم احمدی' });
-		const stage = sub.lines.find((l: { title: string; text: string }) => l.text === 'کسب‌وکارم فعاله و فروش دارم' || l.title.includes('کجای'));
+		const stage = sub.lines.find(
+			(l: { title: string; text: string }) =>
+				l.text === 'کسب‌وکارم فعاله و فروش دارم' || l.title.includes('کجای')
+		);
 		expect(stage).toBeDefined();
 		expect(sub.lines.every((l: { text: string }) => !/^[a-z_]+$/.test(l.text))).toBe(true);
 		expect(sub.ai).toEqual({ status: 'off', events: [], log: [], startedAt: null, doneAt: null });
@@ -217,8 +267,18 @@ describe('submissions', () => {
 	test('unknown ids answer 404', async () => {
 		for (const id of ['00000000-0000-0000-0000-000000000000', 'not-an-id']) {
 			expect((await svc.api(`/api/admin/submissions/${id}`, { admin: owner })).status).toBe(404);
-			expect((await svc.api(`/api/admin/submissions/${id}`, { method: 'PATCH', admin: owner, body: { status: 'done' } })).status).toBe(404);
-			expect((await svc.api(`/api/admin/submissions/${id}/rerun`, { method: 'POST', admin: owner })).status).toBe(404);
+			expect(
+				(
+					await svc.api(`/api/admin/submissions/${id}`, {
+						method: 'PATCH',
+						admin: owner,
+						body: { status: 'done' }
+					})
+				).status
+			).toBe(404);
+			expect(
+				(await svc.api(`/api/admin/submissions/${id}/rerun`, { method: 'POST', admin: owner })).status
+			).toBe(404);
 		}
 	});
 
@@ -227,14 +287,24 @@ describe('submissions', () => {
 		const note = (title: string, isPublic: boolean, guild = 'cafe') =>
 			svc.api('/api/admin/guild-notes', {
 				admin: owner,
-				body: { guild, kind: 'price', title, body: 'شیر گران شد', source: 'کانال صنف', public: isPublic, happenedAt: null }
+				body: {
+					guild,
+					kind: 'price',
+					title,
+					body: 'شیر گران شد',
+					source: 'کانال صنف',
+					public: isPublic,
+					happenedAt: null
+				}
 			});
 		expect((await note('قیمت شیر', true)).status).toBe(204);
 		expect((await note('فقط برای شورا', false)).status).toBe(204);
 		expect((await note('خبر کل حوزه', true, 'sector:horeca')).status).toBe(204);
 		expect((await note('صنف دیگر', true, 'bakery')).status).toBe(204);
 
-		expect((await svc.api(`/api/admin/submissions/${s.id}/rerun`, { method: 'POST', admin: owner })).status).toBe(204);
+		expect(
+			(await svc.api(`/api/admin/submissions/${s.id}/rerun`, { method: 'POST', admin: owner })).status
+		).toBe(204);
 		let sub = (await svc.api(`/api/admin/submissions/${s.id}`, { admin: owner })).body;
 		for (let i = 0; i < 50 && ['queued', 'running'].includes(sub.ai.status); i++) {
 			await new Promise((r) => setTimeout(r, 100));
@@ -250,7 +320,15 @@ describe('submissions', () => {
 		expect(before.body.ai).toEqual({});
 
 		const reply = 'سلام، گزارش آماده است.\nبا شما تماس می‌گیریم.';
-		expect((await svc.api(`/api/admin/submissions/${s.id}`, { method: 'PATCH', admin: owner, body: { published: true, reply, status: 'done' } })).status).toBe(204);
+		expect(
+			(
+				await svc.api(`/api/admin/submissions/${s.id}`, {
+					method: 'PATCH',
+					admin: owner,
+					body: { published: true, reply, status: 'done' }
+				})
+			).status
+		).toBe(204);
 		const after = (await svc.api(`/api/report/${s.code}`, { token: s.token })).body;
 		expect(after.published).toBe(true);
 		expect(after.status).toBe('done');
@@ -258,7 +336,10 @@ describe('submissions', () => {
 		expect(after.scores.dims).toHaveLength(8);
 		expect(after.ai.brief.constraint.dim).toBe(after.scores.weakest);
 		expect(after.ai.brief.consultantNotes).toBeUndefined();
-		expect(after.guild.news.map((n: { title: string }) => n.title).sort()).toEqual(['خبر کل حوزه', 'قیمت شیر']);
+		expect(after.guild.news.map((n: { title: string }) => n.title).sort()).toEqual([
+			'خبر کل حوزه',
+			'قیمت شیر'
+		]);
 		sub = (await svc.api(`/api/admin/submissions/${s.id}`, { admin: owner })).body;
 		expect(sub.replyAt).toEqual(expect.any(Number));
 		expect(sub.ai.brief.consultantNotes).toBeDefined();
@@ -267,16 +348,24 @@ describe('submissions', () => {
 	test('a council run already waiting is not queued twice', async () => {
 		const other = await startService({ config: { workers: 0 } });
 		try {
-			const t = (await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+			const t = (
+				await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+			).body.token;
 			await other.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('q') } });
 			const [row] = (await other.api('/api/admin/submissions?q=&status=', { admin: t })).body;
-			expect((await other.api(`/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin: t })).status).toBe(204);
-			expect((await other.api(`/api/admin/submissions/${row.id}`, { admin: t })).body.ai.status).toBe('queued');
+			expect(
+				(await other.api(`/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin: t })).status
+			).toBe(204);
+			expect((await other.api(`/api/admin/submissions/${row.id}`, { admin: t })).body.ai.status).toBe(
+				'queued'
+			);
 			const again = await other.api(`/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin: t });
 			expect(again.status).toBe(409);
 			expect(again.body.message).toMatch(/[\u0600-\u06FF]/);
 			// A worker started later (another process, say) finds the job.
-			expect(await other.server.ctx.store.db.selectFrom('council_runs').select('status').execute()).toEqual([{ status: 'queued' }]);
+			expect(await other.server.ctx.store.db.selectFrom('council_runs').select('status').execute()).toEqual([
+				{ status: 'queued' }
+			]);
 		} finally {
 			await other.stop();
 			removeDir(other.dataDir);
@@ -284,10 +373,16 @@ describe('submissions', () => {
 	});
 
 	test('automatic runs queue a council run for every new dossier', async () => {
-		expect((await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiAuto: true } })).status).toBe(204);
+		expect(
+			(await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiAuto: true } })).status
+		).toBe(204);
 		try {
 			const s = await submit();
-			const list = (await svc.api<{ id: string; ai_status: string }[]>(`/api/admin/submissions?q=${s.code}&status=`, { admin: owner })).body;
+			const list = (
+				await svc.api<{ id: string; ai_status: string }[]>(`/api/admin/submissions?q=${s.code}&status=`, {
+					admin: owner
+				})
+			).body;
 			expect(['queued', 'running', 'fallback']).toContain(list[0].ai_status);
 		} finally {
 			await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiAuto: false } });
@@ -298,19 +393,27 @@ describe('submissions', () => {
 		const s = await submit();
 		const customer = (await svc.api(`/api/report/${s.code}`, { token: s.token })).body.invites.customer;
 		const answer = (strengths: string) =>
-			svc.api(`/api/invite/${customer}`, { body: { answers: { 'cu.nps': 9, 'cu.strengths': strengths, 'cu.changes': ['قیمت', 'پارکینگ', ''] } } });
+			svc.api(`/api/invite/${customer}`, {
+				body: { answers: { 'cu.nps': 9, 'cu.strengths': strengths, 'cu.changes': ['قیمت', 'پارکینگ', ''] } }
+			});
 		await answer('قهوه‌ی خوب، برخورد گرم');
 		const one = await svc.api(`/api/admin/submissions/${s.id}/voc`, { method: 'POST', admin: owner });
 		expect(one.status).toBe(409);
 		await answer('قهوه‌ی خوب');
-		expect((await svc.api(`/api/admin/submissions/${s.id}/voc`, { method: 'POST', admin: owner })).status).toBe(204);
+		expect(
+			(await svc.api(`/api/admin/submissions/${s.id}/voc`, { method: 'POST', admin: owner })).status
+		).toBe(204);
 		const sub = (await svc.api(`/api/admin/submissions/${s.id}`, { admin: owner })).body;
 		expect(sub.voc.n).toBe(2);
 		expect(sub.voc.praise[0]).toMatchObject({ theme: 'قهوه‌ی خوب', mentions: 2 });
 		expect(sub.responses).toHaveLength(2);
 		expect(sub.responses[0].role).toBe('customer');
 		expect(sub.responses[0].lines.length).toBeGreaterThan(0);
-		await svc.api(`/api/admin/submissions/${s.id}`, { method: 'PATCH', admin: owner, body: { published: true } });
+		await svc.api(`/api/admin/submissions/${s.id}`, {
+			method: 'PATCH',
+			admin: owner,
+			body: { published: true }
+		});
 		expect((await svc.api(`/api/report/${s.code}`, { token: s.token })).body.voc.n).toBe(2);
 	});
 
@@ -318,11 +421,17 @@ describe('submissions', () => {
 		const s = await submit();
 		const invite = (await svc.api(`/api/report/${s.code}`, { token: s.token })).body.invites.staff;
 		await svc.api(`/api/invite/${invite}`, { body: { answers: { 'st.enps': 8 } } });
-		expect((await svc.api(`/api/admin/submissions/${s.id}`, { method: 'DELETE', admin: owner })).status).toBe(204);
+		expect((await svc.api(`/api/admin/submissions/${s.id}`, { method: 'DELETE', admin: owner })).status).toBe(
+			204
+		);
 		expect((await svc.api(`/api/report/${s.code}`, { token: s.token })).status).toBe(404);
 		expect((await svc.api(`/api/invite/${invite}`)).status).toBe(404);
 		expect((await svc.api(`/api/admin/submissions/${s.id}`, { admin: owner })).status).toBe(404);
-		const left = await svc.server.ctx.store.db.selectFrom('responses').select('id').where('submission_id', '=', s.id).execute();
+		const left = await svc.server.ctx.store.db
+			.selectFrom('responses')
+			.select('id')
+			.where('submission_id', '=', s.id)
+			.execute();
 		expect(left).toEqual([]);
 	});
 });
@@ -331,21 +440,34 @@ describe('statistics, feedback and export', () => {
 	test('stats count dossiers, the funnel of distinct sessions, feedback averages and unclear questions', async () => {
 		const other = await startService();
 		try {
-			const t = (await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+			const t = (
+				await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+			).body.token;
 			const ev = (sid: string, kinds: string[]) =>
 				other.api('/api/events', { body: { sid, platform: 'web', events: kinds.map((kind) => ({ kind })) } });
 			await ev('a', ['landing', 'landing', 'start', 'profile_done']);
 			await ev('b', ['landing', 'start', 'profile_done', 'contact', 'submit']);
 			await ev('c', ['landing', 'resume']);
 			const send = async (answers: object, flags: string[]) => {
-				const r = await other.api('/api/submit', { body: { answers, contact: validContact, meta: { ...meta(Math.random().toString(36)), flags } } });
+				const r = await other.api('/api/submit', {
+					body: { answers, contact: validContact, meta: { ...meta(Math.random().toString(36)), flags } }
+				});
 				return r.body as { code: string; token: string };
 			};
 			const a = await send(sheet, ['p.city']);
 			const b = await send(fullSheet(launchBase), ['p.city', 'p.business']);
-			await other.api(`/api/report/${a.code}/feedback`, { token: a.token, body: { kind: 'form', answers: { clarity: 4, ux: 5, length: 'long', vague: ['p.city', 'p.team'] } } });
-			await other.api(`/api/report/${b.code}/feedback`, { token: b.token, body: { kind: 'form', answers: { clarity: 3, length: 'long' } } });
-			await other.api(`/api/report/${b.code}/feedback`, { token: b.token, body: { kind: 'report', answers: { nps: 9, accuracy: 4 } } });
+			await other.api(`/api/report/${a.code}/feedback`, {
+				token: a.token,
+				body: { kind: 'form', answers: { clarity: 4, ux: 5, length: 'long', vague: ['p.city', 'p.team'] } }
+			});
+			await other.api(`/api/report/${b.code}/feedback`, {
+				token: b.token,
+				body: { kind: 'form', answers: { clarity: 3, length: 'long' } }
+			});
+			await other.api(`/api/report/${b.code}/feedback`, {
+				token: b.token,
+				body: { kind: 'report', answers: { nps: 9, accuracy: 4 } }
+			});
 
 			const s = (await other.api('/api/admin/stats', { admin: t })).body;
 			expect(s.total).toBe(2);
@@ -355,15 +477,27 @@ describe('statistics, feedback and export', () => {
 			expect(s.avgOverall).toEqual(expect.any(Number));
 			expect(s.funnel).toEqual({ landing: 3, start: 2, profile_done: 2, contact: 1, submit: 1 });
 			expect(Object.values(s.weakest).reduce((x: number, y) => x + (y as number), 0)).toBe(2);
-			expect(s.feedback.form).toEqual({ count: 2, avg: { clarity: 3.5, ux: 5 }, length: { short: 0, ok: 0, long: 2, tiring: 0 } });
-			expect(s.feedback.report).toEqual({ count: 1, avg: { accuracy: 4, logic: null, useful: null, nps: 9 } });
+			expect(s.feedback.form).toEqual({
+				count: 2,
+				avg: { clarity: 3.5, ux: 5 },
+				length: { short: 0, ok: 0, long: 2, tiring: 0 }
+			});
+			expect(s.feedback.report).toEqual({
+				count: 1,
+				avg: { accuracy: 4, logic: null, useful: null, nps: 9 }
+			});
 			// p.city marked by both owners (once each, though the first marked it twice); p.team and p.business once.
 			expect(s.unclear[0]).toEqual({ id: 'p.city', title: expect.stringMatching(/[\u0600-\u06FF]/), n: 2 });
 			expect(s.unclear.map((u: { id: string }) => u.id).sort()).toEqual(['p.business', 'p.city', 'p.team']);
 
 			const fb = (await other.api('/api/admin/feedback', { admin: t })).body.items;
 			expect(fb).toHaveLength(3);
-			expect(fb[0]).toMatchObject({ kind: expect.any(String), business: expect.any(String), name: expect.any(String), createdAt: expect.any(Number) });
+			expect(fb[0]).toMatchObject({
+				kind: expect.any(String),
+				business: expect.any(String),
+				name: expect.any(String),
+				createdAt: expect.any(Number)
+			});
 		} finally {
 			await other.stop();
 			removeDir(other.dataDir);
@@ -392,7 +526,9 @@ describe('settings, notes and partners', () => {
 	test('switches say what is configured and refuse what cannot be turned on', async () => {
 		const other = await startService();
 		try {
-			const t = (await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+			const t = (
+				await other.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+			).body.token;
 			expect((await other.api('/api/admin/settings', { admin: t })).body).toEqual({
 				aiConfigured: false,
 				aiEnabled: false,
@@ -400,16 +536,33 @@ describe('settings, notes and partners', () => {
 				notifyConfigured: false,
 				notifyEnabled: false
 			});
-			expect((await other.api('/api/admin/settings', { method: 'PUT', admin: t, body: { aiEnabled: true } })).status).toBe(409);
-			expect((await other.api('/api/admin/settings', { method: 'PUT', admin: t, body: { notifyEnabled: true } })).status).toBe(409);
+			expect(
+				(await other.api('/api/admin/settings', { method: 'PUT', admin: t, body: { aiEnabled: true } }))
+					.status
+			).toBe(409);
+			expect(
+				(await other.api('/api/admin/settings', { method: 'PUT', admin: t, body: { notifyEnabled: true } }))
+					.status
+			).toBe(409);
 		} finally {
 			await other.stop();
 			removeDir(other.dataDir);
 		}
-		expect((await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiEnabled: false } })).status).toBe(204);
-		expect((await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiAuto: true } })).status).toBe(409);
-		expect((await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiEnabled: true } })).status).toBe(204);
-		expect((await svc.api('/api/admin/settings', { admin: owner })).body).toMatchObject({ aiConfigured: true, aiEnabled: true });
+		expect(
+			(await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiEnabled: false } }))
+				.status
+		).toBe(204);
+		expect(
+			(await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiAuto: true } })).status
+		).toBe(409);
+		expect(
+			(await svc.api('/api/admin/settings', { method: 'PUT', admin: owner, body: { aiEnabled: true } }))
+				.status
+		).toBe(204);
+		expect((await svc.api('/api/admin/settings', { admin: owner })).body).toMatchObject({
+			aiConfigured: true,
+			aiEnabled: true
+		});
 	});
 
 	test.each([
@@ -421,20 +574,57 @@ describe('settings, notes and partners', () => {
 	});
 
 	test('a note is saved, edited and removed, with its guild named by the service', async () => {
-		const body = { guild: 'sector:food', kind: 'law', title: 'مالیات جدید', body: 'شرح', source: '', public: false, happenedAt: Date.UTC(2026, 5, 1) };
+		const body = {
+			guild: 'sector:food',
+			kind: 'law',
+			title: 'مالیات جدید',
+			body: 'شرح',
+			source: '',
+			public: false,
+			happenedAt: Date.UTC(2026, 5, 1)
+		};
 		expect((await svc.api('/api/admin/guild-notes', { admin: owner, body })).status).toBe(204);
 		let items = (await svc.api('/api/admin/guild-notes', { admin: owner })).body.items;
 		const saved = items.find((n: { title: string }) => n.title === 'مالیات جدید');
-		expect(saved).toMatchObject({ guildName: 'مواد غذایی و سوپرمارکت', public: false, happenedAt: Date.UTC(2026, 5, 1), createdAt: expect.any(Number) });
-		expect((await svc.api('/api/admin/guild-notes', { admin: owner, body: { ...body, id: saved.id, title: 'مالیات تازه', happenedAt: null } })).status).toBe(204);
+		expect(saved).toMatchObject({
+			guildName: 'مواد غذایی و سوپرمارکت',
+			public: false,
+			happenedAt: Date.UTC(2026, 5, 1),
+			createdAt: expect.any(Number)
+		});
+		expect(
+			(
+				await svc.api('/api/admin/guild-notes', {
+					admin: owner,
+					body: { ...body, id: saved.id, title: 'مالیات تازه', happenedAt: null }
+				})
+			).status
+		).toBe(204);
 		items = (await svc.api('/api/admin/guild-notes', { admin: owner })).body.items;
-		expect(items.find((n: { id: string }) => n.id === saved.id)).toMatchObject({ title: 'مالیات تازه', happenedAt: null });
-		expect((await svc.api(`/api/admin/guild-notes/${saved.id}`, { method: 'DELETE', admin: owner })).status).toBe(204);
-		expect((await svc.api(`/api/admin/guild-notes/${saved.id}`, { method: 'DELETE', admin: owner })).status).toBe(404);
-		expect((await svc.api('/api/admin/guild-notes', { admin: owner, body: { ...body, id: 'gone' } })).status).toBe(404);
+		expect(items.find((n: { id: string }) => n.id === saved.id)).toMatchObject({
+			title: 'مالیات تازه',
+			happenedAt: null
+		});
+		expect(
+			(await svc.api(`/api/admin/guild-notes/${saved.id}`, { method: 'DELETE', admin: owner })).status
+		).toBe(204);
+		expect(
+			(await svc.api(`/api/admin/guild-notes/${saved.id}`, { method: 'DELETE', admin: owner })).status
+		).toBe(404);
+		expect(
+			(await svc.api('/api/admin/guild-notes', { admin: owner, body: { ...body, id: 'gone' } })).status
+		).toBe(404);
 	});
 
-	const note = { guild: 'cafe', kind: 'event', title: 'عنوان', body: 'شرح', source: '', public: true, happenedAt: null };
+	const note = {
+		guild: 'cafe',
+		kind: 'event',
+		title: 'عنوان',
+		body: 'شرح',
+		source: '',
+		public: true,
+		happenedAt: null
+	};
 	test.each([
 		['a title past 160 characters', { ...note, title: 'ع'.repeat(161) }],
 		['a body past 3000 characters', { ...note, body: 'ش'.repeat(3001) }],
@@ -449,13 +639,30 @@ describe('settings, notes and partners', () => {
 		expect((await svc.api('/api/admin/guild-notes', { admin: owner, body })).status).toBe(400);
 	});
 
-	const partner = { name: 'دفتر مالیاتی', what: 'مشاوره‌ی مالیاتی', problems: 'پرونده‌ی مالیاتی', guilds: ['*'], contact: '0912', proof: '', active: true };
+	const partner = {
+		name: 'دفتر مالیاتی',
+		what: 'مشاوره‌ی مالیاتی',
+		problems: 'پرونده‌ی مالیاتی',
+		guilds: ['*'],
+		contact: '0912',
+		proof: '',
+		active: true
+	};
 	test('a partner is saved with its scopes in order and removed', async () => {
-		expect((await svc.api('/api/admin/partners', { admin: owner, body: { ...partner, guilds: ['sector:horeca', 'cafe', 'cafe'] } })).status).toBe(204);
+		expect(
+			(
+				await svc.api('/api/admin/partners', {
+					admin: owner,
+					body: { ...partner, guilds: ['sector:horeca', 'cafe', 'cafe'] }
+				})
+			).status
+		).toBe(204);
 		const items = (await svc.api('/api/admin/partners', { admin: owner })).body.items;
 		const p = items.find((x: { name: string }) => x.name === 'دفتر مالیاتی');
 		expect(p).toMatchObject({ guilds: ['sector:horeca', 'cafe'], active: true, contact: '0912' });
-		expect((await svc.api(`/api/admin/partners/${p.id}`, { method: 'DELETE', admin: owner })).status).toBe(204);
+		expect((await svc.api(`/api/admin/partners/${p.id}`, { method: 'DELETE', admin: owner })).status).toBe(
+			204
+		);
 	});
 
 	test.each([

@@ -118,7 +118,9 @@ function origin(value: string, name: string): string {
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
 	const databaseUrl = text(env, 'TULVO_DATABASE_URL');
 	if (databaseUrl && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
-		throw new ConfigError('TULVO_DATABASE_URL must be a postgres:// address; leave it empty for the built-in SQLite file');
+		throw new ConfigError(
+			'TULVO_DATABASE_URL must be a postgres:// address; leave it empty for the built-in SQLite file'
+		);
 	}
 	const secret = text(env, 'TULVO_SECRET');
 	if (secret && secret.length < 32) throw new ConfigError('TULVO_SECRET must be at least 32 characters long');
@@ -168,5 +170,6 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
 }
 
 /** The gateway council can run: an address, a key and at least one model. */
-export const aiConfigured = (c: Config): boolean => Boolean(c.ai.baseUrl && c.ai.key && c.ai.models.length > 0);
+export const aiConfigured = (c: Config): boolean =>
+	Boolean(c.ai.baseUrl && c.ai.key && c.ai.models.length > 0);
 export const notifyConfigured = (c: Config): boolean => Boolean(c.telegram.token && c.telegram.chat);

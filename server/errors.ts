@@ -30,9 +30,12 @@ export const messages = Object.freeze({
 
 export const badRequest = (message: string = messages.invalid, code = 'invalid'): HttpError =>
 	new HttpError(400, code, message);
-export const notFound = (message: string = messages.notFound): HttpError => new HttpError(404, 'not_found', message);
+export const notFound = (message: string = messages.notFound): HttpError =>
+	new HttpError(404, 'not_found', message);
 export const conflict = (message: string, code = 'conflict'): HttpError => new HttpError(409, code, message);
 export const unauthorized = (message: string = messages.signInRequired): HttpError =>
 	new HttpError(401, 'unauthorized', message);
-export const forbidden = (message: string = messages.ownerOnly): HttpError => new HttpError(403, 'forbidden', message);
-export const tooMany = (message: string = messages.tooMany): HttpError => new HttpError(429, 'rate_limited', message);
+export const forbidden = (message: string = messages.ownerOnly): HttpError =>
+	new HttpError(403, 'forbidden', message);
+export const tooMany = (message: string = messages.tooMany): HttpError =>
+	new HttpError(429, 'rate_limited', message);

@@ -37,16 +37,26 @@ describe.skipIf(!pgUrl)('the service on PostgreSQL', () => {
 		const fromB = await b.api(`/api/report/${x.body.code}`, { token: x.body.token });
 		expect(fromB.status).toBe(200);
 		expect(fromB.body.business).toBe('کافه نارنج');
-		const track = await a.api('/api/track', { body: { code: x.body.code.toLowerCase(), phone: '+989123456789' } });
+		const track = await a.api('/api/track', {
+			body: { code: x.body.code.toLowerCase(), phone: '+989123456789' }
+		});
 		expect(track.body).toEqual(x.body);
 	});
 
 	test('console flows: list, record, publish, council once across instances, stats and export', async () => {
-		const owner = (await a.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+		const owner = (
+			await a.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+		).body.token;
 		// A session made on one instance is good on the other.
 		expect((await b.api('/api/admin/me', { admin: owner })).status).toBe(200);
-		const sub = (await b.api('/api/submit', { body: { answers: sheet, contact: { ...validContact, phone: '09350001122' }, meta: meta('pg2') } })).body;
-		const [row] = (await a.api(`/api/admin/submissions?q=${encodeURIComponent('۰۹۳۵۰۰۰')}&status=`, { admin: owner })).body;
+		const sub = (
+			await b.api('/api/submit', {
+				body: { answers: sheet, contact: { ...validContact, phone: '09350001122' }, meta: meta('pg2') }
+			})
+		).body;
+		const [row] = (
+			await a.api(`/api/admin/submissions?q=${encodeURIComponent('۰۹۳۵۰۰۰')}&status=`, { admin: owner })
+		).body;
 		expect(row.code).toBe(sub.code);
 
 		for (let i = 0; i < 3; i++) {
@@ -63,22 +73,42 @@ describe.skipIf(!pgUrl)('the service on PostgreSQL', () => {
 			}
 			expect(status).toBe('fallback');
 		}
-		const runs = await a.server.ctx.store.db.selectFrom('council_runs').select(['status', 'attempts', 'events']).where('submission_id', '=', row.id).execute();
+		const runs = await a.server.ctx.store.db
+			.selectFrom('council_runs')
+			.select(['status', 'attempts', 'events'])
+			.where('submission_id', '=', row.id)
+			.execute();
 		// Every queued run ran exactly once, by one worker.
 		expect(runs).toHaveLength(3);
 		expect(runs.every((r) => r.status === 'fallback' && r.attempts === 1)).toBe(true);
 
-		expect((await a.api(`/api/admin/submissions/${row.id}`, { method: 'PATCH', admin: owner, body: { published: true } })).status).toBe(204);
+		expect(
+			(
+				await a.api(`/api/admin/submissions/${row.id}`, {
+					method: 'PATCH',
+					admin: owner,
+					body: { published: true }
+				})
+			).status
+		).toBe(204);
 		const report = await b.api(`/api/report/${sub.code}`, { token: sub.token });
 		expect(report.body.ai.brief.summary).toEqual(expect.any(String));
 
-		await a.api(`/api/report/${sub.code}/feedback`, { token: sub.token, body: { kind: 'report', answers: { nps: 10, useful: 4 } } });
-		await a.api('/api/events', { body: { sid: 'pg', platform: 'web', events: [{ kind: 'landing' }, { kind: 'landing' }] } });
+		await a.api(`/api/report/${sub.code}/feedback`, {
+			token: sub.token,
+			body: { kind: 'report', answers: { nps: 10, useful: 4 } }
+		});
+		await a.api('/api/events', {
+			body: { sid: 'pg', platform: 'web', events: [{ kind: 'landing' }, { kind: 'landing' }] }
+		});
 		const stats = (await b.api('/api/admin/stats', { admin: owner })).body;
 		expect(stats.total).toBe(2);
 		expect(stats.week).toBe(2);
 		expect(stats.funnel.landing).toBe(1);
-		expect(stats.feedback.report).toEqual({ count: 1, avg: { accuracy: null, logic: null, useful: 4, nps: 10 } });
+		expect(stats.feedback.report).toEqual({
+			count: 1,
+			avg: { accuracy: null, logic: null, useful: 4, nps: 10 }
+		});
 		expect(typeof stats.avgOverall).toBe('number');
 
 		const csv = await fetch(`${a.base}/api/admin/export.csv?token=${encodeURIComponent(owner)}`);

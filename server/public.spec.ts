@@ -18,8 +18,14 @@ afterAll(async () => {
 	removeDir(svc.dataDir);
 });
 
-async function submit(answers = sheet, sid = `s${Math.random().toString(36).slice(2)}`, contact: object = validContact) {
-	return svc.api<{ code: string; token: string }>('/api/submit', { body: { answers, contact, meta: meta(sid) } });
+async function submit(
+	answers = sheet,
+	sid = `s${Math.random().toString(36).slice(2)}`,
+	contact: object = validContact
+) {
+	return svc.api<{ code: string; token: string }>('/api/submit', {
+		body: { answers, contact, meta: meta(sid) }
+	});
 }
 
 describe('config', () => {
@@ -96,11 +102,18 @@ describe('submit and report', () => {
 		// Another session, or other answers, or another phone: a dossier of its own.
 		expect((await submit(sheet, 'other-session')).body.code).not.toBe(a.body.code);
 		expect((await submit({ ...sheet, 'p.business': 'کافه دیگر' }, sid)).body.code).not.toBe(a.body.code);
-		expect((await submit(sheet, sid, { ...validContact, phone: '09120000000' })).body.code).not.toBe(a.body.code);
+		expect((await submit(sheet, sid, { ...validContact, phone: '09120000000' })).body.code).not.toBe(
+			a.body.code
+		);
 	});
 
 	test('answers of questions the plan no longer asks are dropped, and the service scores on its own', async () => {
-		const r = await submit({ ...fullSheet(launchBase), 'x.stray': 'junk', 's.trend': 'up', 'p.depth': 'standard' });
+		const r = await submit({
+			...fullSheet(launchBase),
+			'x.stray': 'junk',
+			's.trend': 'up',
+			'p.depth': 'standard'
+		});
 		expect(r.status).toBe(200);
 		const report = await svc.api(`/api/report/${r.body.code}`, { token: r.body.token });
 		expect(report.body.mode).toBe('launch');
@@ -114,16 +127,47 @@ describe('submit and report', () => {
 		['answers not an object', { answers: [], contact: validContact, meta: meta() }],
 		['no consent', { answers: sheet, contact: { ...validContact, consent: false }, meta: meta() }],
 		['unknown channel', { answers: sheet, contact: { ...validContact, channel: 'fax' }, meta: meta() }],
-		['landline number', { answers: sheet, contact: { ...validContact, phone: '021 1234 5678' }, meta: meta() }],
+		[
+			'landline number',
+			{ answers: sheet, contact: { ...validContact, phone: '021 1234 5678' }, meta: meta() }
+		],
 		['bad e-mail', { answers: sheet, contact: { ...validContact, email: 'not-an-address' }, meta: meta() }],
-		['meta without session', { answers: sheet, contact: validContact, meta: { platform: 'web', durationSec: 1, flags: [] } }],
-		['option that does not exist', { answers: { ...sheet, 'p.stage': 'bankrupt' }, contact: validContact, meta: meta() }],
-		['a split off its steps of 5', { answers: { ...runningBase, 'p.depth': 'quick', 'f.cash': 33 }, contact: validContact, meta: meta() }],
-		['a split past 100', { answers: { ...runningBase, 'p.depth': 'quick', 'f.cash': 105 }, contact: validContact, meta: meta() }],
-		['a rank of two slots', { answers: { ...sheet, 'fu.priorities': ['a', 'b'] }, contact: validContact, meta: meta() }],
-		['too many picks', { answers: { ...sheet, 'p.focus': ['sales', 'finance', 'people', 'owner'] }, contact: validContact, meta: meta() }],
-		['text too long', { answers: { ...sheet, 'p.name': 'م'.repeat(601) }, contact: validContact, meta: meta() }],
-		['number in a text field', { answers: { ...sheet, 'p.business': 42 }, contact: validContact, meta: meta() }]
+		[
+			'meta without session',
+			{ answers: sheet, contact: validContact, meta: { platform: 'web', durationSec: 1, flags: [] } }
+		],
+		[
+			'option that does not exist',
+			{ answers: { ...sheet, 'p.stage': 'bankrupt' }, contact: validContact, meta: meta() }
+		],
+		[
+			'a split off its steps of 5',
+			{ answers: { ...runningBase, 'p.depth': 'quick', 'f.cash': 33 }, contact: validContact, meta: meta() }
+		],
+		[
+			'a split past 100',
+			{ answers: { ...runningBase, 'p.depth': 'quick', 'f.cash': 105 }, contact: validContact, meta: meta() }
+		],
+		[
+			'a rank of two slots',
+			{ answers: { ...sheet, 'fu.priorities': ['a', 'b'] }, contact: validContact, meta: meta() }
+		],
+		[
+			'too many picks',
+			{
+				answers: { ...sheet, 'p.focus': ['sales', 'finance', 'people', 'owner'] },
+				contact: validContact,
+				meta: meta()
+			}
+		],
+		[
+			'text too long',
+			{ answers: { ...sheet, 'p.name': 'م'.repeat(601) }, contact: validContact, meta: meta() }
+		],
+		[
+			'number in a text field',
+			{ answers: { ...sheet, 'p.business': 42 }, contact: validContact, meta: meta() }
+		]
 	];
 	test.each(bad)('refuses %s with 400 and a Persian message', async (_name, body) => {
 		const r = await svc.api('/api/submit', body === undefined ? { method: 'POST' } : { body });
@@ -141,13 +185,18 @@ describe('submit and report', () => {
 	});
 
 	test('a body that is not JSON answers 400', async () => {
-		const r = await svc.api('/api/submit', { raw: 'answers=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+		const r = await svc.api('/api/submit', {
+			raw: 'answers=1',
+			headers: { 'content-type': 'application/x-www-form-urlencoded' }
+		});
 		expect(r.status).toBe(400);
 		expect(r.body.message).toMatch(/[\u0600-\u06FF]/);
 	});
 
 	test('a body past the limit answers 413', async () => {
-		const r = await svc.api('/api/submit', { raw: JSON.stringify({ answers: { 'p.name': 'x'.repeat(600 * 1024) } }) });
+		const r = await svc.api('/api/submit', {
+			raw: JSON.stringify({ answers: { 'p.name': 'x'.repeat(600 * 1024) } })
+		});
 		expect(r.status).toBe(413);
 		expect(r.body.error).toBe('too_large');
 	});
@@ -180,11 +229,17 @@ describe('track', () => {
 	});
 
 	test('a wrong number and an unknown code fail alike, and guessing is stopped', async () => {
-		const other = await startService({ config: { limits: { ...svc.config.limits, trackPerCode: 3, trackPerAddress: 100 } } });
+		const other = await startService({
+			config: { limits: { ...svc.config.limits, trackPerCode: 3, trackPerAddress: 100 } }
+		});
 		try {
-			const { body } = await other.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('t') } });
+			const { body } = await other.api('/api/submit', {
+				body: { answers: sheet, contact: validContact, meta: meta('t') }
+			});
 			const wrongPhone = await other.api('/api/track', { body: { code: body.code, phone: '09120000000' } });
-			const wrongCode = await other.api('/api/track', { body: { code: 'TV-2222-3333', phone: validContact.phone } });
+			const wrongCode = await other.api('/api/track', {
+				body: { code: 'TV-2222-3333', phone: validContact.phone }
+			});
 			expect(wrongPhone.status).toBe(404);
 			expect(wrongCode.status).toBe(404);
 			expect(wrongCode.body).toEqual(wrongPhone.body);
@@ -211,12 +266,15 @@ describe('track', () => {
 describe('interest and feedback', () => {
 	test('interest takes catalogue services and the first step, once each', async () => {
 		const { body } = await submit();
-		const ask = (service: string) => svc.api(`/api/report/${body.code}/interest`, { token: body.token, body: { service } });
+		const ask = (service: string) =>
+			svc.api(`/api/report/${body.code}/interest`, { token: body.token, body: { service } });
 		expect((await ask('crm')).body).toEqual({ interest: [{ service: 'crm' }] });
 		expect((await ask('first')).body).toEqual({ interest: [{ service: 'crm' }, { service: 'first' }] });
 		expect((await ask('crm')).body.interest).toHaveLength(2);
 		expect((await ask('lottery')).status).toBe(400);
-		expect((await svc.api(`/api/report/${body.code}/interest`, { token: 'x', body: { service: 'crm' } })).status).toBe(404);
+		expect(
+			(await svc.api(`/api/report/${body.code}/interest`, { token: 'x', body: { service: 'crm' } })).status
+		).toBe(404);
 		const report = await svc.api(`/api/report/${body.code}`, { token: body.token });
 		expect(report.body.interest).toEqual([{ service: 'crm' }, { service: 'first' }]);
 	});
@@ -225,7 +283,10 @@ describe('interest and feedback', () => {
 		const { body } = await submit();
 		const send = (kind: string, answers: object) =>
 			svc.api(`/api/report/${body.code}/feedback`, { token: body.token, body: { kind, answers } });
-		expect((await send('form', { clarity: 4, length: 'long', vague: ['p.city', 'p.team'], missing: ' هیچی ' })).status).toBe(204);
+		expect(
+			(await send('form', { clarity: 4, length: 'long', vague: ['p.city', 'p.team'], missing: ' هیچی ' }))
+				.status
+		).toBe(204);
 		const again = await send('form', { clarity: 5 });
 		expect(again.status).toBe(409);
 		expect((await send('report', { note: 'ممنون' })).status).toBe(204);
@@ -259,10 +320,15 @@ describe('voice surveys', () => {
 		const report = await svc.api(`/api/report/${body.code}`, { token: body.token });
 		const { staff, customer } = report.body.invites;
 		expect((await svc.api(`/api/invite/${staff}`)).body).toEqual({ role: 'staff', business: 'کافه نارنج' });
-		expect((await svc.api(`/api/invite/${customer}`)).body).toEqual({ role: 'customer', business: 'کافه نارنج' });
+		expect((await svc.api(`/api/invite/${customer}`)).body).toEqual({
+			role: 'customer',
+			business: 'کافه نارنج'
+		});
 
 		const answerStaff = (enps: number, leader: number) =>
-			svc.api(`/api/invite/${staff}`, { body: { answers: { 'st.role': 'ops', 'st.enps': enps, 'st.leader': leader } } });
+			svc.api(`/api/invite/${staff}`, {
+				body: { answers: { 'st.role': 'ops', 'st.enps': enps, 'st.leader': leader } }
+			});
 		expect((await answerStaff(10, 8)).status).toBe(204);
 		expect((await answerStaff(3, 4)).status).toBe(204);
 		let r = await svc.api(`/api/report/${body.code}`, { token: body.token });
@@ -316,7 +382,10 @@ describe('events', () => {
 
 	test.each([
 		['an unknown kind', { sid: 'a', platform: 'web', events: [{ kind: 'hack' }] }],
-		['a batch too large', { sid: 'a', platform: 'web', events: Array.from({ length: 101 }, () => ({ kind: 'landing' })) }],
+		[
+			'a batch too large',
+			{ sid: 'a', platform: 'web', events: Array.from({ length: 101 }, () => ({ kind: 'landing' })) }
+		],
 		['data that is an object', { sid: 'a', platform: 'web', events: [{ kind: 'depth', data: { x: 1 } }] }],
 		['no session', { platform: 'web', events: [] }]
 	])('refuses %s with 400', async (_n, body) => {

@@ -2,7 +2,15 @@
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { deepRunningSheet } from './test/sheets';
-import { meta, ownerPassword, ownerUser, removeDir, startService, tempDir, validContact } from './test/service';
+import {
+	meta,
+	ownerPassword,
+	ownerUser,
+	removeDir,
+	startService,
+	tempDir,
+	validContact
+} from './test/service';
 import type { Running } from './test/service';
 
 const sheet = deepRunningSheet();
@@ -10,8 +18,13 @@ const sheet = deepRunningSheet();
 describe('restart', () => {
 	test('a service started again over the same data directory has lost nothing', async () => {
 		const dir = tempDir();
-		const first = await startService({ dataDir: dir, env: { TULVO_ADMIN_USER: '', TULVO_ADMIN_PASSWORD: '' } });
-		const sub = (await first.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('r1') } })).body;
+		const first = await startService({
+			dataDir: dir,
+			env: { TULVO_ADMIN_USER: '', TULVO_ADMIN_PASSWORD: '' }
+		});
+		const sub = (
+			await first.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('r1') } })
+		).body;
 		const invites = (await first.api(`/api/report/${sub.code}`, { token: sub.token })).body.invites;
 		await first.api(`/api/invite/${invites.customer}`, { body: { answers: { 'cu.nps': 10 } } });
 		// Without settings the main administrator's password is made once and left in an owner-only file.
@@ -19,11 +32,15 @@ describe('restart', () => {
 		const file = `${dir}/admin-password.txt`;
 		expect(statSync(file).mode & 0o777).toBe(0o600);
 		const password = /password: (\S+)/.exec(readFileSync(file, 'utf8'))?.[1] ?? '';
-		const session = (await first.api('/api/admin/login', { body: { username: 'admin', password } })).body.token;
+		const session = (await first.api('/api/admin/login', { body: { username: 'admin', password } })).body
+			.token;
 		expect(session).toEqual(expect.any(String));
 		await first.stop();
 
-		const second = await startService({ dataDir: dir, env: { TULVO_ADMIN_USER: '', TULVO_ADMIN_PASSWORD: '' } });
+		const second = await startService({
+			dataDir: dir,
+			env: { TULVO_ADMIN_USER: '', TULVO_ADMIN_PASSWORD: '' }
+		});
 		try {
 			const report = await second.api(`/api/report/${sub.code}`, { token: sub.token });
 			expect(report.status).toBe(200);
@@ -35,7 +52,9 @@ describe('restart', () => {
 			const list = (await second.api('/api/admin/submissions?q=&status=', { admin: session })).body;
 			expect(list.map((r: { code: string }) => r.code)).toEqual([sub.code]);
 			// The repeat window survives too: the retry after the restart finds the first dossier.
-			const again = await second.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('r1') } });
+			const again = await second.api('/api/submit', {
+				body: { answers: sheet, contact: validContact, meta: meta('r1') }
+			});
 			expect(again.body).toEqual(sub);
 		} finally {
 			await second.stop();
@@ -47,15 +66,24 @@ describe('restart', () => {
 		let clock = Date.now();
 		const svc = await startService({ now: () => clock, config: { workers: 0 } });
 		try {
-			const t = (await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+			const t = (
+				await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+			).body.token;
 			await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('w') } });
 			const [row] = (await svc.api('/api/admin/submissions?q=&status=', { admin: t })).body;
 			await svc.api(`/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin: t });
 			const { claimRun } = await import('./store/council-run.repository');
 			const { createWorker, leaseMs } = await import('./council/council.worker');
 			// A worker claims the job and dies without a word.
-			expect(await claimRun(svc.server.ctx.store.db, svc.server.ctx.store.dialect, 'dead-worker', clock, leaseMs)).toBeDefined();
-			const worker = createWorker({ store: svc.server.ctx.store, config: svc.config, now: () => clock, log: svc.server.app.log });
+			expect(
+				await claimRun(svc.server.ctx.store.db, svc.server.ctx.store.dialect, 'dead-worker', clock, leaseMs)
+			).toBeDefined();
+			const worker = createWorker({
+				store: svc.server.ctx.store,
+				config: svc.config,
+				now: () => clock,
+				log: svc.server.app.log
+			});
 			expect(await worker.runOnce()).toBe(false);
 			clock += leaseMs + 1;
 			expect(await worker.runOnce()).toBe(true);
@@ -116,7 +144,7 @@ describe('app, headers and limits', () => {
 			expect(csp).toContain("frame-ancestors 'none'");
 			expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+'/);
 			expect(csp).not.toContain("script-src 'self' 'unsafe-inline'");
-			expect(csp).toContain('connect-src \'self\' https://tulvo.example');
+			expect(csp).toContain("connect-src 'self' https://tulvo.example");
 			expect(r.headers.get('referrer-policy')).toBe('no-referrer');
 			expect(r.headers.get('x-content-type-options')).toBe('nosniff');
 			expect(r.headers.get('x-frame-options')).toBe('DENY');
@@ -139,19 +167,31 @@ describe('app, headers and limits', () => {
 		const body = { sid: 'x', platform: 'web', events: [] };
 		const statuses: number[] = [];
 		for (let i = 0; i < 5; i++) {
-			statuses.push((await svc.api('/api/report/TV-2222-2222/interest', { token: 't', body: { service: 'crm' } })).status);
+			statuses.push(
+				(await svc.api('/api/report/TV-2222-2222/interest', { token: 't', body: { service: 'crm' } })).status
+			);
 		}
 		expect(statuses.slice(0, 3)).toEqual([404, 404, 404]);
 		expect(statuses[4]).toBe(429);
-		const limited = await svc.api('/api/report/TV-2222-2222/interest', { token: 't', body: { service: 'crm' } });
-		expect(limited.body).toEqual({ error: 'rate_limited', message: expect.stringMatching(/[\u0600-\u06FF]/) });
+		const limited = await svc.api('/api/report/TV-2222-2222/interest', {
+			token: 't',
+			body: { service: 'crm' }
+		});
+		expect(limited.body).toEqual({
+			error: 'rate_limited',
+			message: expect.stringMatching(/[\u0600-\u06FF]/)
+		});
 		// Events have a limit of their own.
 		expect((await svc.api('/api/events', { body })).status).toBe(204);
 	});
 
 	test('credentials never reach the log', async () => {
-		const sub = (await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('log') } })).body;
-		const admin = (await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })).body.token;
+		const sub = (
+			await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('log') } })
+		).body;
+		const admin = (
+			await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+		).body.token;
 		await svc.api(`/api/report/${sub.code}`, { token: sub.token });
 		const invite = (await svc.api(`/api/report/${sub.code}`, { token: sub.token })).body.invites.staff;
 		await svc.api(`/api/invite/${invite}`);

@@ -57,7 +57,11 @@ export async function ensureMainAdmin(db: Kysely<Database>, o: BootstrapOptions)
 		if (await users.findAdminUser(db, wanted)) {
 			throw new Error(`TULVO_ADMIN_USER "${wanted}" already belongs to another console user`);
 		}
-		await db.updateTable('admin_users').set({ username: wanted }).where('username', '=', owner.username).execute();
+		await db
+			.updateTable('admin_users')
+			.set({ username: wanted })
+			.where('username', '=', owner.username)
+			.execute();
 		await deleteSessionsOf(db, owner.username);
 	}
 	if (o.adminPassword && !(await verifyPassword(o.adminPassword, owner.password_hash))) {

@@ -23,7 +23,11 @@ export async function startSession(db: Kysely<Database>, username: string, now: 
 }
 
 /** The user of a live session, or null for an unknown, idle or expired one (which is then removed). */
-export async function sessionUser(db: Kysely<Database>, token: string, now: number): Promise<AdminUserRow | null> {
+export async function sessionUser(
+	db: Kysely<Database>,
+	token: string,
+	now: number
+): Promise<AdminUserRow | null> {
 	if (!token) return null;
 	const hash = sha256(token);
 	const s = await sessions.findSession(db, hash);

@@ -18,6 +18,7 @@ export function sameDigest(a: string, b: string): boolean {
 	return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
 }
 
-export const dossierToken = (secret: string, submissionId: string): string => deriveToken(secret, 'dossier', submissionId);
+export const dossierToken = (secret: string, submissionId: string): string =>
+	deriveToken(secret, 'dossier', submissionId);
 export const inviteToken = (secret: string, submissionId: string, role: string): string =>
 	deriveToken(secret, `invite.${role}`, submissionId);

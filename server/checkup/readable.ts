@@ -27,7 +27,9 @@ export function answerTextOf(q: Question, value: AnswerValue, sheet: AnswerSheet
 		case 'tri':
 			return optionLabel(q, String(value), sheet);
 		case 'multi':
-			return Array.isArray(value) ? value.map((v) => optionLabel(q, String(v), sheet)).join(joiner) : String(value);
+			return Array.isArray(value)
+				? value.map((v) => optionLabel(q, String(v), sheet)).join(joiner)
+				: String(value);
 		case 'scale':
 			return `${toPersianDigits(value)} از ۱۰`;
 		case 'money':

@@ -51,10 +51,14 @@ export function survey360(responses: VoiceResponse[]): Survey360 {
 	};
 }
 
-export const voiceSetOf = (role: string): readonly Question[] => (role === 'staff' ? staffQuestions : customerQuestions);
+export const voiceSetOf = (role: string): readonly Question[] =>
+	role === 'staff' ? staffQuestions : customerQuestions;
 
 /** A response as question and answer texts, in the survey's order. */
-export function responseLines(role: string, answers: Record<string, unknown>): { title: string; text: string }[] {
+export function responseLines(
+	role: string,
+	answers: Record<string, unknown>
+): { title: string; text: string }[] {
 	const out: { title: string; text: string }[] = [];
 	for (const q of voiceSetOf(role)) {
 		const v = answers[q.id];

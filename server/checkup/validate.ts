@@ -96,7 +96,10 @@ export function findBadAnswer(sheet: AnswerSheet): BadAnswer | null {
 }
 
 /** A survey's answers: every key one of the set's questions, every value fitting it. Skipped questions are absent. */
-export function findBadVoiceAnswer(set: readonly Question[], answers: Record<string, unknown>): BadAnswer | null {
+export function findBadVoiceAnswer(
+	set: readonly Question[],
+	answers: Record<string, unknown>
+): BadAnswer | null {
 	const byId = new Map(set.map((q) => [q.id, q]));
 	for (const [key, value] of Object.entries(answers)) {
 		const q = byId.get(key);

@@ -10,7 +10,9 @@ export async function queueJob(ctx: AppContext, submissionId: string, kind: JobK
 	const id = randomUUID();
 	if (!(await queueRun(ctx.store.db, { id, submission_id: submissionId, kind, created_at: ctx.now() }))) {
 		throw conflict(
-			kind === 'council' ? 'شورا برای این درخواست همین حالا در صف یا در حال اجراست.' : 'تحلیل صدای مشتری همین حالا در جریان است.',
+			kind === 'council'
+				? 'شورا برای این درخواست همین حالا در صف یا در حال اجراست.'
+				: 'تحلیل صدای مشتری همین حالا در جریان است.',
 			'already_queued'
 		);
 	}

@@ -32,12 +32,17 @@ export function ruleBrief(input: CouncilInput): CouncilBrief {
 	const ballot = votes(s.dims, weakest);
 	const constraintVotes = ballot.filter((b) => b.dim === weakest).length;
 
-	const overall = s.overall === null ? 'هنوز امتیاز کلی ندارد' : `امتیاز کلی ${toPersianDigits(s.overall)} از ۱۰۰ است`;
+	const overall =
+		s.overall === null ? 'هنوز امتیاز کلی ندارد' : `امتیاز کلی ${toPersianDigits(s.overall)} از ۱۰۰ است`;
 	const summary = [
 		`${input.business || 'این کسب‌وکار'} ${overall}.`,
-		weakest ? `ضعیف‌ترین بخش ${label(weakest)} است${weakDim?.score != null ? ` با امتیاز ${toPersianDigits(weakDim.score)}` : ''}.` : '',
+		weakest
+			? `ضعیف‌ترین بخش ${label(weakest)} است${weakDim?.score != null ? ` با امتیاز ${toPersianDigits(weakDim.score)}` : ''}.`
+			: '',
 		strongest && strongest !== weakest ? `نقطه‌ی اتکا ${label(strongest)} است.` : '',
-		red.length ? `${toPersianDigits(red.length)} هشدار از پاسخ‌ها بیرون آمد.` : 'هشدار جدی‌ای در پاسخ‌ها دیده نشد.'
+		red.length
+			? `${toPersianDigits(red.length)} هشدار از پاسخ‌ها بیرون آمد.`
+			: 'هشدار جدی‌ای در پاسخ‌ها دیده نشد.'
 	]
 		.filter(Boolean)
 		.join(' ');
@@ -68,7 +73,9 @@ export function ruleBrief(input: CouncilInput): CouncilBrief {
 			detail: f.detail
 		})),
 		plan90: {
-			start: weakest ? `هر هفته یک قدم کوچک و قابل‌اندازه‌گیری برای ${label(weakest)} بردار و نتیجه‌اش را ثبت کن.` : 'پاسخ‌های بیشتری بده تا نقشه دقیق‌تر شود.',
+			start: weakest
+				? `هر هفته یک قدم کوچک و قابل‌اندازه‌گیری برای ${label(weakest)} بردار و نتیجه‌اش را ثبت کن.`
+				: 'پاسخ‌های بیشتری بده تا نقشه دقیق‌تر شود.',
 			stop: red[0] ? `ادامه‌دادن وضعیتی که به «${red[0].title}» رسیده است.` : 'تصمیم‌گیری بدون عدد و ثبت.',
 			continue: strongest ? `آنچه ${label(strongest)} را قوی نگه داشته است.` : 'ثبت منظم عددها.'
 		},
@@ -84,7 +91,9 @@ export function ruleBrief(input: CouncilInput): CouncilBrief {
 				return {
 					dim,
 					headline:
-						d?.score != null ? `${label(dim)}: ${toPersianDigits(d.score)} از ۱۰۰` : `${label(dim)}: داده‌ی کم`,
+						d?.score != null
+							? `${label(dim)}: ${toPersianDigits(d.score)} از ۱۰۰`
+							: `${label(dim)}: داده‌ی کم`,
 					findings: flags.map((f) => ({ text: `${f.title}: ${f.detail}`, evidence: [] })),
 					risks: flags.filter((f) => f.level === 'red').map((f) => f.title),
 					action: flags.find((f) => f.level !== 'green')?.detail ?? ''

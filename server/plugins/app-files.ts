@@ -24,7 +24,10 @@ export async function appFilesPlugin(app: FastifyInstance, { config }: { config:
 			cacheControl: false,
 			setHeaders(res, path) {
 				// Hashed file names under _app/immutable never change their content.
-				res.setHeader('cache-control', path.includes('/_app/immutable/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+				res.setHeader(
+					'cache-control',
+					path.includes('/_app/immutable/') ? 'public, max-age=31536000, immutable' : 'no-cache'
+				);
 			}
 		});
 	}
@@ -50,6 +53,9 @@ export async function appFilesPlugin(app: FastifyInstance, { config }: { config:
 			return reply.code(404).send({ error: 'not_found', message: messages.noRoute });
 		}
 		if (!built) return reply.code(503).type('text/html; charset=utf-8').send(notBuilt);
-		return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+		return reply
+			.type('text/html; charset=utf-8')
+			.header('cache-control', 'no-cache')
+			.sendFile('index.html', { cacheControl: false });
 	});
 }

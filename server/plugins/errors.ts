@@ -16,12 +16,22 @@ export function errorPlugin(app: FastifyInstance): void {
 		if (status === 415 || code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
 			return reply.code(400).send({ error: 'bad_content_type', message: messages.badJson });
 		}
-		if (status === 400 && (code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || code === 'FST_ERR_CTP_INVALID_JSON_BODY' || err.name === 'SyntaxError')) {
+		if (
+			status === 400 &&
+			(code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+				code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+				err.name === 'SyntaxError')
+		) {
 			return reply.code(400).send({ error: 'bad_json', message: messages.badJson });
 		}
 		if (status >= 400 && status < 500) {
 			req.log.info({ err }, 'refused request');
-			return reply.code(status).send({ error: status === 404 ? 'not_found' : 'bad_request', message: status === 404 ? messages.notFound : messages.invalid });
+			return reply
+				.code(status)
+				.send({
+					error: status === 404 ? 'not_found' : 'bad_request',
+					message: status === 404 ? messages.notFound : messages.invalid
+				});
 		}
 		req.log.error({ err }, 'request failed');
 		return reply.code(500).send({ error: 'internal', message: messages.internal });

@@ -79,7 +79,8 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 		reply.header('x-content-type-options', 'nosniff');
 		reply.header('x-frame-options', 'DENY');
 		reply.header('cross-origin-opener-policy', 'same-origin');
-		if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+		if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
+			reply.header('cache-control', 'no-store');
 		return payload;
 	});
 }

@@ -27,7 +27,8 @@ export function scopeLabel(scope: string): string {
 
 /** The owner's guild as shown: the guild's label, else the sector's. */
 export const guildDisplay = (row: Pick<SubmissionRow, 'guild' | 'sector'>): string =>
-	(row.guild && guildLabel[row.guild]) || (row.sector && row.sector !== 'other' ? (sectorLabels.get(row.sector) ?? '') : '');
+	(row.guild && guildLabel[row.guild]) ||
+	(row.sector && row.sector !== 'other' ? (sectorLabels.get(row.sector) ?? '') : '');
 
 interface Frozen {
 	answers: AnswerSheet;
@@ -45,7 +46,12 @@ function frozen(row: SubmissionRow): Frozen {
 	if (hit) return hit;
 	const answers = fromJson<AnswerSheet>(row.answers, {});
 	const questions = answeredQuestions(answers).map((q) => ({ id: q.id, title: q.title }));
-	const value: Frozen = { answers, scores: fromJson<HealthResult>(row.scores, null as never), questions, lines: answerLines(answers) };
+	const value: Frozen = {
+		answers,
+		scores: fromJson<HealthResult>(row.scores, null as never),
+		questions,
+		lines: answerLines(answers)
+	};
 	if (frozenCache.size >= frozenCacheSize) frozenCache.delete(frozenCache.keys().next().value as string);
 	frozenCache.set(row.id, value);
 	return value;
@@ -95,7 +101,12 @@ export function ownerBrief(b: CouncilBrief): unknown {
 							what: s.what,
 							outcome: s.outcome
 						})),
-						partners: b.offer.partners.map((p) => ({ id: p.id, name: p.name, why: p.why, what: p.what ?? '' })),
+						partners: b.offer.partners.map((p) => ({
+							id: p.id,
+							name: p.name,
+							why: p.why,
+							what: p.what ?? ''
+						})),
 						firstStep: b.offer.firstStep
 					}
 				}
@@ -105,7 +116,11 @@ export function ownerBrief(b: CouncilBrief): unknown {
 
 async function voices(ctx: AppContext, id: string) {
 	const rows = await listResponses(ctx.store.db, id);
-	const parsed = rows.map((r) => ({ role: r.role, createdAt: r.created_at, answers: fromJson<Record<string, unknown>>(r.answers, {}) }));
+	const parsed = rows.map((r) => ({
+		role: r.role,
+		createdAt: r.created_at,
+		answers: fromJson<Record<string, unknown>>(r.answers, {})
+	}));
 	return { parsed, figures: survey360(parsed) as Survey360 };
 }
 
@@ -113,7 +128,11 @@ export async function buildReport(ctx: AppContext, row: SubmissionRow): Promise<
 	const db = ctx.store.db;
 	const f = frozen(row);
 	const published = row.published === 1;
-	const [interest, feedback, v] = await Promise.all([listInterest(db, row.id), listFeedbackOf(db, row.id), voices(ctx, row.id)]);
+	const [interest, feedback, v] = await Promise.all([
+		listInterest(db, row.id),
+		listFeedbackOf(db, row.id),
+		voices(ctx, row.id)
+	]);
 	const label = guildDisplay(row);
 	const report: Record<string, unknown> = {
 		code: row.code,
@@ -175,7 +194,11 @@ export function councilRunOf(run: CouncilRunRow | undefined, fallbackBrief: stri
 	};
 }
 
-export async function buildSubmission(ctx: AppContext, row: SubmissionRow, base: string): Promise<Record<string, unknown>> {
+export async function buildSubmission(
+	ctx: AppContext,
+	row: SubmissionRow,
+	base: string
+): Promise<Record<string, unknown>> {
 	const db = ctx.store.db;
 	const f = frozen(row);
 	const [interest, feedback, v, voc, run, brief] = await Promise.all([
@@ -187,7 +210,9 @@ export async function buildSubmission(ctx: AppContext, row: SubmissionRow, base:
 		latestBrief(db, row.id)
 	]);
 	const meta = fromJson<{ flags?: unknown }>(row.meta, {});
-	const flagIds = Array.isArray(meta.flags) ? meta.flags.filter((x): x is string => typeof x === 'string') : [];
+	const flagIds = Array.isArray(meta.flags)
+		? meta.flags.filter((x): x is string => typeof x === 'string')
+		: [];
 	const token = dossierToken(ctx.secret, row.id);
 	return {
 		id: row.id,
@@ -215,9 +240,17 @@ export async function buildSubmission(ctx: AppContext, row: SubmissionRow, base:
 		invites: invitesOf(ctx, row.id),
 		survey360: v.figures,
 		voc: voc ? fromJson(voc.analysis, null) : null,
-		responses: v.parsed.map((r) => ({ role: r.role, createdAt: r.createdAt, lines: responseLines(r.role, r.answers) })),
+		responses: v.parsed.map((r) => ({
+			role: r.role,
+			createdAt: r.createdAt,
+			lines: responseLines(r.role, r.answers)
+		})),
 		lines: f.lines,
-		feedback: feedback.map((x) => ({ kind: x.kind, createdAt: x.created_at, answers: fromJson(x.answers, {}) })),
+		feedback: feedback.map((x) => ({
+			kind: x.kind,
+			createdAt: x.created_at,
+			answers: fromJson(x.answers, {})
+		})),
 		ai: councilRunOf(run, brief)
 	};
 }

@@ -6,12 +6,19 @@ export async function insertSession(db: Kysely<Database>, row: AdminSessionRow):
 	await db.insertInto('admin_sessions').values(row).execute();
 }
 
-export async function findSession(db: Kysely<Database>, tokenHash: string): Promise<AdminSessionRow | undefined> {
+export async function findSession(
+	db: Kysely<Database>,
+	tokenHash: string
+): Promise<AdminSessionRow | undefined> {
 	return db.selectFrom('admin_sessions').selectAll().where('token_hash', '=', tokenHash).executeTakeFirst();
 }
 
 export async function touchSession(db: Kysely<Database>, tokenHash: string, now: number): Promise<void> {
-	await db.updateTable('admin_sessions').set({ last_seen_at: now }).where('token_hash', '=', tokenHash).execute();
+	await db
+		.updateTable('admin_sessions')
+		.set({ last_seen_at: now })
+		.where('token_hash', '=', tokenHash)
+		.execute();
 }
 
 export async function deleteSession(db: Kysely<Database>, tokenHash: string): Promise<void> {

@@ -2,7 +2,10 @@
 import type { Kysely } from 'kysely';
 import type { AdminUserRow, Database } from './schema';
 
-export async function findAdminUser(db: Kysely<Database>, username: string): Promise<AdminUserRow | undefined> {
+export async function findAdminUser(
+	db: Kysely<Database>,
+	username: string
+): Promise<AdminUserRow | undefined> {
 	return db.selectFrom('admin_users').selectAll().where('username', '=', username).executeTakeFirst();
 }
 
@@ -12,7 +15,13 @@ export async function findOwner(db: Kysely<Database>): Promise<AdminUserRow | un
 
 /** Everyone but the main administrator, oldest first. */
 export async function listOtherUsers(db: Kysely<Database>): Promise<AdminUserRow[]> {
-	return db.selectFrom('admin_users').selectAll().where('owner', '=', 0).orderBy('created_at').orderBy('username').execute();
+	return db
+		.selectFrom('admin_users')
+		.selectAll()
+		.where('owner', '=', 0)
+		.orderBy('created_at')
+		.orderBy('username')
+		.execute();
 }
 
 export async function insertAdminUser(db: Kysely<Database>, row: AdminUserRow): Promise<void> {
@@ -28,6 +37,10 @@ export async function updateAdminUser(
 }
 
 export async function deleteAdminUser(db: Kysely<Database>, username: string): Promise<boolean> {
-	const r = await db.deleteFrom('admin_users').where('username', '=', username).where('owner', '=', 0).executeTakeFirst();
+	const r = await db
+		.deleteFrom('admin_users')
+		.where('username', '=', username)
+		.where('owner', '=', 0)
+		.executeTakeFirst();
 	return Number(r.numDeletedRows) > 0;
 }

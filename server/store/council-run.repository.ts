@@ -22,7 +22,11 @@ export async function queueRun(
 }
 
 /** The newest job of a kind for a dossier. */
-export async function latestRun(db: Kysely<Database>, submissionId: string, kind: JobKind): Promise<CouncilRunRow | undefined> {
+export async function latestRun(
+	db: Kysely<Database>,
+	submissionId: string,
+	kind: JobKind
+): Promise<CouncilRunRow | undefined> {
 	return db
 		.selectFrom('council_runs')
 		.selectAll()
@@ -39,7 +43,11 @@ export async function findRun(db: Kysely<Database>, id: string): Promise<Council
 }
 
 /** A job of this kind is waiting or being worked on for the dossier. */
-export async function hasOpenRun(db: Kysely<Database>, submissionId: string, kind: JobKind): Promise<boolean> {
+export async function hasOpenRun(
+	db: Kysely<Database>,
+	submissionId: string,
+	kind: JobKind
+): Promise<boolean> {
 	const row = await db
 		.selectFrom('council_runs')
 		.select('id')
@@ -68,7 +76,10 @@ export async function claimRun(
 		.select('id')
 		.where('kind', 'in', [...kinds])
 		.where((eb) =>
-			eb.or([eb('status', '=', 'queued'), eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)])])
+			eb.or([
+				eb('status', '=', 'queued'),
+				eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)])
+			])
 		)
 		.orderBy('created_at')
 		.orderBy('id')
@@ -86,14 +97,22 @@ export async function claimRun(
 		})
 		.where('id', '=', picked)
 		.where((eb) =>
-			eb.or([eb('status', '=', 'queued'), eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)])])
+			eb.or([
+				eb('status', '=', 'queued'),
+				eb.and([eb('status', '=', 'running'), eb('lease_until', '<', now)])
+			])
 		)
 		.returningAll()
 		.executeTakeFirst();
 }
 
 /** Keeps the lease while the worker still holds it; false when another worker took the job over. */
-export async function renewLease(db: Kysely<Database>, id: string, owner: string, until: number): Promise<boolean> {
+export async function renewLease(
+	db: Kysely<Database>,
+	id: string,
+	owner: string,
+	until: number
+): Promise<boolean> {
 	const r = await db
 		.updateTable('council_runs')
 		.set({ lease_until: until })
@@ -111,7 +130,12 @@ export async function recordProgress(
 	owner: string,
 	changes: { events?: string; log?: string }
 ): Promise<void> {
-	await db.updateTable('council_runs').set(changes).where('id', '=', id).where('lease_owner', '=', owner).execute();
+	await db
+		.updateTable('council_runs')
+		.set(changes)
+		.where('id', '=', id)
+		.where('lease_owner', '=', owner)
+		.execute();
 }
 
 /** Ends a job; only the worker that holds it may. */
@@ -119,7 +143,14 @@ export async function finishRun(
 	db: Kysely<Database>,
 	id: string,
 	owner: string,
-	result: { status: string; brief: string | null; error: string | null; events: string; log: string; done_at: number }
+	result: {
+		status: string;
+		brief: string | null;
+		error: string | null;
+		events: string;
+		log: string;
+		done_at: number;
+	}
 ): Promise<boolean> {
 	const r = await db
 		.updateTable('council_runs')
@@ -130,7 +161,11 @@ export async function finishRun(
 		.executeTakeFirst();
 	const done = Number(r.numUpdatedRows) > 0;
 	if (done) {
-		const run = await db.selectFrom('council_runs').select('submission_id').where('id', '=', id).executeTakeFirst();
+		const run = await db
+			.selectFrom('council_runs')
+			.select('submission_id')
+			.where('id', '=', id)
+			.executeTakeFirst();
 		if (run) await touchSubmission(db, run.submission_id);
 	}
 	return done;

@@ -15,7 +15,11 @@ export async function listGuildNotes(db: Kysely<Database>): Promise<GuildNoteRow
 }
 
 /** The public notes of the given scopes (a guild and its sector), newest first. */
-export async function publicNotesFor(db: Kysely<Database>, scopes: string[], limit: number): Promise<GuildNoteRow[]> {
+export async function publicNotesFor(
+	db: Kysely<Database>,
+	scopes: string[],
+	limit: number
+): Promise<GuildNoteRow[]> {
 	if (scopes.length === 0) return [];
 	return db
 		.selectFrom('guild_notes')

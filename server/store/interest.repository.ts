@@ -3,7 +3,12 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema';
 import { touchSubmission } from './submission.repository';
 
-export async function addInterest(db: Kysely<Database>, submissionId: string, service: string, now: number): Promise<void> {
+export async function addInterest(
+	db: Kysely<Database>,
+	submissionId: string,
+	service: string,
+	now: number
+): Promise<void> {
 	const r = await db
 		.insertInto('interest')
 		.values({ submission_id: submissionId, service, created_at: now })
@@ -13,7 +18,10 @@ export async function addInterest(db: Kysely<Database>, submissionId: string, se
 }
 
 /** In the order asked. */
-export async function listInterest(db: Kysely<Database>, submissionId: string): Promise<{ service: string }[]> {
+export async function listInterest(
+	db: Kysely<Database>,
+	submissionId: string
+): Promise<{ service: string }[]> {
 	return db
 		.selectFrom('interest')
 		.select('service')

@@ -10,7 +10,14 @@ export async function insertInvites(
 ): Promise<void> {
 	await db
 		.insertInto('invites')
-		.values(invites.map((i) => ({ token_hash: i.tokenHash, submission_id: submissionId, role: i.role, created_at: now })))
+		.values(
+			invites.map((i) => ({
+				token_hash: i.tokenHash,
+				submission_id: submissionId,
+				role: i.role,
+				created_at: now
+			}))
+		)
 		.execute();
 }
 

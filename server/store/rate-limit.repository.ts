@@ -4,14 +4,28 @@ import type { Kysely } from 'kysely';
 import type { Database } from './schema';
 
 /** The count in the current fixed window of `key`, without adding to it. */
-export async function readCount(db: Kysely<Database>, key: string, now: number, windowMs: number): Promise<number> {
-	const row = await db.selectFrom('rate_limits').select(['window_start', 'count']).where('key', '=', key).executeTakeFirst();
+export async function readCount(
+	db: Kysely<Database>,
+	key: string,
+	now: number,
+	windowMs: number
+): Promise<number> {
+	const row = await db
+		.selectFrom('rate_limits')
+		.select(['window_start', 'count'])
+		.where('key', '=', key)
+		.executeTakeFirst();
 	if (!row || row.window_start <= now - windowMs) return 0;
 	return Number(row.count);
 }
 
 /** Adds one to `key`, starting a new window when the old one has run out; answers the new count. */
-export async function bumpCount(db: Kysely<Database>, key: string, now: number, windowMs: number): Promise<number> {
+export async function bumpCount(
+	db: Kysely<Database>,
+	key: string,
+	now: number,
+	windowMs: number
+): Promise<number> {
 	const expired = now - windowMs;
 	const row = await db
 		.insertInto('rate_limits')

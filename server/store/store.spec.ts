@@ -140,10 +140,24 @@ for (const d of dialects) {
 			// Another worker cannot end or renew a job it does not hold.
 			expect(await renewLease(store.db, job.id, 'intruder', 9000)).toBe(false);
 			expect(
-				await finishRun(store.db, job.id, 'intruder', { status: 'done', brief: null, error: null, events: '[]', log: '[]', done_at: 6000 })
+				await finishRun(store.db, job.id, 'intruder', {
+					status: 'done',
+					brief: null,
+					error: null,
+					events: '[]',
+					log: '[]',
+					done_at: 6000
+				})
 			).toBe(false);
 			expect(
-				await finishRun(store.db, job.id, job.lease_owner!, { status: 'done', brief: '{}', error: null, events: '[]', log: '[]', done_at: 6000 })
+				await finishRun(store.db, job.id, job.lease_owner!, {
+					status: 'done',
+					brief: '{}',
+					error: null,
+					events: '[]',
+					log: '[]',
+					done_at: 6000
+				})
 			).toBe(true);
 			expect((await latestRun(store.db, sub.id, 'council'))?.status).toBe('done');
 		});
@@ -151,12 +165,22 @@ for (const d of dialects) {
 		test('one open job of a kind per dossier: a second is refused until the first ends', async () => {
 			const sub = submission();
 			await insertSubmission(store.db, sub);
-			const q = (kind: 'council' | 'voc') => queueRun(store.db, { id: randomUUID(), submission_id: sub.id, kind, created_at: 3 });
+			const q = (kind: 'council' | 'voc') =>
+				queueRun(store.db, { id: randomUUID(), submission_id: sub.id, kind, created_at: 3 });
 			expect(await q('council')).toBe(true);
 			expect(await q('council')).toBe(false);
 			expect(await q('voc')).toBe(true);
-			const open = await store.db.selectFrom('council_runs').select('id').where('submission_id', '=', sub.id).where('kind', '=', 'council').executeTakeFirstOrThrow();
-			await store.db.updateTable('council_runs').set({ status: 'fallback' }).where('id', '=', open.id).execute();
+			const open = await store.db
+				.selectFrom('council_runs')
+				.select('id')
+				.where('submission_id', '=', sub.id)
+				.where('kind', '=', 'council')
+				.executeTakeFirstOrThrow();
+			await store.db
+				.updateTable('council_runs')
+				.set({ status: 'fallback' })
+				.where('id', '=', open.id)
+				.execute();
 			expect(await q('council')).toBe(true);
 		});
 
@@ -174,17 +198,30 @@ for (const d of dialects) {
 			expect(again?.id).toBe(id);
 			expect(again?.attempts).toBe(2);
 			expect(
-				await finishRun(store.db, id, 'dead', { status: 'done', brief: null, error: null, events: '[]', log: '[]', done_at: 1 })
+				await finishRun(store.db, id, 'dead', {
+					status: 'done',
+					brief: null,
+					error: null,
+					events: '[]',
+					log: '[]',
+					done_at: 1
+				})
 			).toBe(false);
 		});
 
 		test('the list searches name, business, code and phone digits, filters by status, newest first', async () => {
 			const tag = randomUUID().slice(0, 6);
-			const a = submission({ created_at: 10, search: `زهرا${tag} نانوایی`, phone: '09351112233', status: 'done' });
+			const a = submission({
+				created_at: 10,
+				search: `زهرا${tag} نانوایی`,
+				phone: '09351112233',
+				status: 'done'
+			});
 			const b = submission({ created_at: 20, search: `رضا${tag} کافه`, phone: '09359998877' });
 			await insertSubmission(store.db, a);
 			await insertSubmission(store.db, b);
-			const ids = async (f: Parameters<typeof listSubmissions>[1]) => (await listSubmissions(store.db, f)).map((r) => r.id);
+			const ids = async (f: Parameters<typeof listSubmissions>[1]) =>
+				(await listSubmissions(store.db, f)).map((r) => r.id);
 			expect(await ids({ text: tag, limit: 10 })).toEqual([b.id, a.id]);
 			expect(await ids({ text: tag, status: 'done', limit: 10 })).toEqual([a.id]);
 			expect(await ids({ text: `رضا${tag}`, limit: 10 })).toEqual([b.id]);
@@ -197,12 +234,28 @@ for (const d of dialects) {
 			const sub = submission();
 			await insertSubmission(store.db, sub);
 			await addInterest(store.db, sub.id, 'crm', 1);
-			await insertResponse(store.db, { id: randomUUID(), submission_id: sub.id, role: 'customer', answers: '{}', created_at: 1 });
-			await insertFeedback(store.db, { id: randomUUID(), submission_id: sub.id, kind: 'form', answers: '{}', created_at: 1 });
+			await insertResponse(store.db, {
+				id: randomUUID(),
+				submission_id: sub.id,
+				role: 'customer',
+				answers: '{}',
+				created_at: 1
+			});
+			await insertFeedback(store.db, {
+				id: randomUUID(),
+				submission_id: sub.id,
+				kind: 'form',
+				answers: '{}',
+				created_at: 1
+			});
 			await queueRun(store.db, { id: randomUUID(), submission_id: sub.id, kind: 'council', created_at: 1 });
 			expect(await deleteSubmission(store.db, sub.id)).toBe(true);
 			for (const t of ['interest', 'responses', 'feedback', 'council_runs'] as const) {
-				const left = await store.db.selectFrom(t).select('submission_id').where('submission_id', '=', sub.id).execute();
+				const left = await store.db
+					.selectFrom(t)
+					.select('submission_id')
+					.where('submission_id', '=', sub.id)
+					.execute();
 				expect(left, t).toEqual([]);
 			}
 			expect(await deleteSubmission(store.db, sub.id)).toBe(false);
@@ -212,7 +265,13 @@ for (const d of dialects) {
 			const sub = submission();
 			await insertSubmission(store.db, sub);
 			const fb = (kind: string) =>
-				insertFeedback(store.db, { id: randomUUID(), submission_id: sub.id, kind, answers: '{}', created_at: 1 });
+				insertFeedback(store.db, {
+					id: randomUUID(),
+					submission_id: sub.id,
+					kind,
+					answers: '{}',
+					created_at: 1
+				});
 			expect(await fb('form')).toBe(true);
 			expect(await fb('form')).toBe(false);
 			expect(await fb('report')).toBe(true);

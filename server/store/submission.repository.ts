@@ -8,12 +8,18 @@ export async function insertSubmission(db: Kysely<Database>, row: NewSubmission)
 	await db.insertInto('submissions').values(row).execute();
 }
 
-export async function findSubmissionById(db: Kysely<Database>, id: string): Promise<SubmissionRow | undefined> {
+export async function findSubmissionById(
+	db: Kysely<Database>,
+	id: string
+): Promise<SubmissionRow | undefined> {
 	return db.selectFrom('submissions').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 /** `code` as stored: upper case. */
-export async function findSubmissionByCode(db: Kysely<Database>, code: string): Promise<SubmissionRow | undefined> {
+export async function findSubmissionByCode(
+	db: Kysely<Database>,
+	code: string
+): Promise<SubmissionRow | undefined> {
 	return db.selectFrom('submissions').selectAll().where('code', '=', code).executeTakeFirst();
 }
 
@@ -22,7 +28,11 @@ export async function codeExists(db: Kysely<Database>, code: string): Promise<bo
 	return row !== undefined;
 }
 
-export async function updateSubmission(db: Kysely<Database>, id: string, changes: SubmissionUpdate): Promise<boolean> {
+export async function updateSubmission(
+	db: Kysely<Database>,
+	id: string,
+	changes: SubmissionUpdate
+): Promise<boolean> {
 	const r = await db
 		.updateTable('submissions')
 		.set({ ...changes, version: sql`version + 1` })
@@ -34,7 +44,11 @@ export async function updateSubmission(db: Kysely<Database>, id: string, changes
 
 /** Marks the dossier changed after a write to something hung on it (interest, feedback, answers, runs). */
 export async function touchSubmission(db: Kysely<Database>, id: string): Promise<void> {
-	await db.updateTable('submissions').set({ version: sql`version + 1` }).where('id', '=', id).execute();
+	await db
+		.updateTable('submissions')
+		.set({ version: sql`version + 1` })
+		.where('id', '=', id)
+		.execute();
 	dossierChanged(id);
 }
 
@@ -48,20 +62,33 @@ export interface ReportKey {
 
 /** The little a report request needs to know whether its cached answer is still the current one: one statement. */
 export async function reportKey(db: Kysely<Database>, code: string): Promise<ReportKey | undefined> {
-	const r = await sql<ReportKey>`select id, token_hash, version, (select value from settings where key = 'notes.version') as notes_version from submissions where code = ${code}`.execute(db);
+	const r =
+		await sql<ReportKey>`select id, token_hash, version, (select value from settings where key = 'notes.version') as notes_version from submissions where code = ${code}`.execute(
+			db
+		);
 	return r.rows[0];
 }
 
 /** Removes the dossier and everything hung on it. */
 export async function deleteSubmission(db: Kysely<Database>, id: string): Promise<boolean> {
-	return db.transaction().execute(async (trx) => {
-		for (const table of ['invites', 'responses', 'feedback', 'interest', 'council_runs', 'submit_dedupe'] as const) {
-			await trx.deleteFrom(table).where('submission_id', '=', id).execute();
-		}
-		await trx.deleteFrom('voc').where('submission_id', '=', id).execute();
-		const r = await trx.deleteFrom('submissions').where('id', '=', id).executeTakeFirst();
-		return Number(r.numDeletedRows) > 0;
-	}).finally(() => dossierChanged(id));
+	return db
+		.transaction()
+		.execute(async (trx) => {
+			for (const table of [
+				'invites',
+				'responses',
+				'feedback',
+				'interest',
+				'council_runs',
+				'submit_dedupe'
+			] as const) {
+				await trx.deleteFrom(table).where('submission_id', '=', id).execute();
+			}
+			await trx.deleteFrom('voc').where('submission_id', '=', id).execute();
+			const r = await trx.deleteFrom('submissions').where('id', '=', id).executeTakeFirst();
+			return Number(r.numDeletedRows) > 0;
+		})
+		.finally(() => dossierChanged(id));
 }
 
 /**
@@ -91,7 +118,11 @@ export async function claimSubmitKey(
 		.returning('key')
 		.executeTakeFirst();
 	if (taken) return null;
-	const held = await db.selectFrom('submit_dedupe').select('submission_id').where('key', '=', key).executeTakeFirst();
+	const held = await db
+		.selectFrom('submit_dedupe')
+		.select('submission_id')
+		.where('key', '=', key)
+		.executeTakeFirst();
 	return held?.submission_id ?? null;
 }
 
@@ -252,7 +283,10 @@ export async function allMeta(db: Kysely<Database>): Promise<{ id: string; meta:
 }
 
 /** Rows per dossier in a table hung on it. */
-export async function countsPerSubmission(db: Kysely<Database>, table: 'responses' | 'feedback'): Promise<Map<string, number>> {
+export async function countsPerSubmission(
+	db: Kysely<Database>,
+	table: 'responses' | 'feedback'
+): Promise<Map<string, number>> {
 	const rows = await db
 		.selectFrom(table)
 		.select(['submission_id', (eb) => eb.fn.countAll<number>().as('n')])

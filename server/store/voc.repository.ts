@@ -7,7 +7,12 @@ export async function findVoc(db: Kysely<Database>, submissionId: string): Promi
 	return db.selectFrom('voc').selectAll().where('submission_id', '=', submissionId).executeTakeFirst();
 }
 
-export async function saveVoc(db: Kysely<Database>, submissionId: string, analysis: string, now: number): Promise<void> {
+export async function saveVoc(
+	db: Kysely<Database>,
+	submissionId: string,
+	analysis: string,
+	now: number
+): Promise<void> {
 	await db
 		.insertInto('voc')
 		.values({ submission_id: submissionId, analysis, created_at: now })

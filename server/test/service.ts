@@ -40,7 +40,10 @@ export interface Answer<T> {
 export function fakeAppDir(root: string): string {
 	const dir = join(root, 'app');
 	mkdirSync(join(dir, '_app', 'immutable'), { recursive: true });
-	writeFileSync(join(dir, 'index.html'), '<!doctype html><html lang="fa" dir="rtl"><script>window.booted = 1</script><body>app page</body></html>');
+	writeFileSync(
+		join(dir, 'index.html'),
+		'<!doctype html><html lang="fa" dir="rtl"><script>window.booted = 1</script><body>app page</body></html>'
+	);
 	writeFileSync(join(dir, '_app', 'immutable', 'entry.abc123.js'), 'export const x = 1;');
 	return dir;
 }
@@ -83,7 +86,11 @@ export async function startService(o: StartOptions = {}): Promise<Running> {
 		if (body !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
 		if (c.token) headers['x-tulvo-token'] = c.token;
 		if (c.admin) headers.authorization = `Bearer ${c.admin}`;
-		const res = await fetch(base + path, { method: c.method ?? (body === undefined ? 'GET' : 'POST'), headers, body });
+		const res = await fetch(base + path, {
+			method: c.method ?? (body === undefined ? 'GET' : 'POST'),
+			headers,
+			body
+		});
 		const text = await res.text();
 		let parsed: unknown = null;
 		try {

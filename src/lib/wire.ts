@@ -38,7 +38,11 @@ export const submitContact = z.object({
 export const submitMeta = z.object({
 	platform: z.string().max(40),
 	sid: z.string().max(80),
-	durationSec: z.number().int().min(0).max(30 * 24 * 3600),
+	durationSec: z
+		.number()
+		.int()
+		.min(0)
+		.max(30 * 24 * 3600),
 	flags: z.array(z.string().max(120)).max(300)
 });
 
@@ -72,7 +76,10 @@ export const eventsBody = z.object({
 export const loginBody = z.object({ username: z.string().max(100), password: z.string().max(200) });
 
 export const userBody = z.object({
-	username: z.string().trim().regex(/^[A-Za-z0-9._-]{2,40}$/),
+	username: z
+		.string()
+		.trim()
+		.regex(/^[A-Za-z0-9._-]{2,40}$/),
 	name: z.string().trim().max(80),
 	password: z.string().min(10).max(200)
 });
@@ -163,7 +170,13 @@ export interface CouncilBrief {
 	};
 	lenses?: {
 		agent: string;
-		dims: { dim: string; headline: string; findings: { text: string; evidence: Evidence }[]; risks: string[]; action: string }[];
+		dims: {
+			dim: string;
+			headline: string;
+			findings: { text: string; evidence: Evidence }[];
+			risks: string[];
+			action: string;
+		}[];
 		constraintVote?: { dim: string };
 	}[];
 }

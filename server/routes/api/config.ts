@@ -7,13 +7,18 @@ import type { AppContext } from '../../context';
 // The package may be replaced while the service runs; a few seconds of staleness is harmless.
 const cacheMs = 5000;
 
-export default async function configRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export default async function configRoutes(
+	app: FastifyInstance,
+	{ ctx }: { ctx: AppContext }
+): Promise<void> {
 	let cached: { at: number; body: string } | null = null;
 
 	function answer(): string {
 		const now = ctx.now();
 		if (cached && now - cached.at < cacheMs) return cached.body;
-		const body: { microAgents: number; apk?: { size: number } } = { microAgents: ctx.config.microAgents ?? ruleCount };
+		const body: { microAgents: number; apk?: { size: number } } = {
+			microAgents: ctx.config.microAgents ?? ruleCount
+		};
 		if (ctx.config.apkPath) {
 			try {
 				const s = statSync(ctx.config.apkPath);

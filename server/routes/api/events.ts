@@ -6,19 +6,23 @@ import { bodyLimits, limited, parseWith } from '../../http';
 import { insertEvents } from '../../store/event.repository';
 
 export default async function eventRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
-	app.post('/api/events', limited(ctx.config.limits.eventsPerMinute, bodyLimits.events), async (req, reply) => {
-		const body = parseWith(eventsBody, req.body);
-		const now = ctx.now();
-		await insertEvents(
-			ctx.store.db,
-			body.events.map((e) => ({
-				sid: body.sid,
-				platform: body.platform,
-				kind: e.kind,
-				data: e.data === undefined || e.data === null ? null : String(e.data),
-				created_at: now
-			}))
-		);
-		return reply.code(204).send();
-	});
+	app.post(
+		'/api/events',
+		limited(ctx.config.limits.eventsPerMinute, bodyLimits.events),
+		async (req, reply) => {
+			const body = parseWith(eventsBody, req.body);
+			const now = ctx.now();
+			await insertEvents(
+				ctx.store.db,
+				body.events.map((e) => ({
+					sid: body.sid,
+					platform: body.platform,
+					kind: e.kind,
+					data: e.data === undefined || e.data === null ? null : String(e.data),
+					created_at: now
+				}))
+			);
+			return reply.code(204).send();
+		}
+	);
 }

@@ -17,13 +17,19 @@ import { findSubmissionById } from '../../store/submission.repository';
 
 async function openInvite(ctx: AppContext, req: FastifyRequest) {
 	const { token } = req.params as { token: string };
-	const invite = typeof token === 'string' && token.length <= 100 ? await findInvite(ctx.store.db, sha256(token)) : undefined;
+	const invite =
+		typeof token === 'string' && token.length <= 100
+			? await findInvite(ctx.store.db, sha256(token))
+			: undefined;
 	const row = invite ? await findSubmissionById(ctx.store.db, invite.submission_id) : undefined;
 	if (!invite || !row) throw notFound(messages.inviteNotFound);
 	return { role: invite.role, row };
 }
 
-export default async function inviteRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export default async function inviteRoutes(
+	app: FastifyInstance,
+	{ ctx }: { ctx: AppContext }
+): Promise<void> {
 	app.get('/api/invite/:token', async (req) => {
 		const { role, row } = await openInvite(ctx, req);
 		return { role, business: row.business };
@@ -42,7 +48,9 @@ export default async function inviteRoutes(app: FastifyInstance, { ctx }: { ctx:
 			answers: toJson(answers),
 			created_at: ctx.now()
 		});
-		ctx.notify(newResponseText({ id: row.id, code: row.code, business: row.business, role }, publicBase(ctx, req)));
+		ctx.notify(
+			newResponseText({ id: row.id, code: row.code, business: row.business, role }, publicBase(ctx, req))
+		);
 		return reply.code(204).send();
 	});
 }

@@ -20,7 +20,12 @@ import { cachedSettings } from '../../settings';
 import { queueRun } from '../../store/council-run.repository';
 import { insertInvites } from '../../store/invite.repository';
 import { toJson } from '../../store/json';
-import { claimSubmitKey, codeExists, findSubmissionById, insertSubmission } from '../../store/submission.repository';
+import {
+	claimSubmitKey,
+	codeExists,
+	findSubmissionById,
+	insertSubmission
+} from '../../store/submission.repository';
 
 /** A second submit of the same checkup within this window returns the first dossier. */
 export const repeatWindowMs = 10 * 60_000;
@@ -33,11 +38,15 @@ export function searchText(parts: string[]): string {
 	return parts.map((p) => foldPersian(p).toLowerCase()).join(' ');
 }
 
-export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export default async function submitRoutes(
+	app: FastifyInstance,
+	{ ctx }: { ctx: AppContext }
+): Promise<void> {
 	app.post('/api/submit', writes(ctx, bodyLimits.submit), async (req, reply) => {
 		const body = parseWith(submitBody, req.body);
 		const phone = normalizePhone(body.contact.phone);
-		if (!isValidPhone(phone)) throw badRequest('شماره‌ی موبایل معتبر نیست؛ یک شماره‌ی موبایل ایران وارد کن.', 'invalid_phone');
+		if (!isValidPhone(phone))
+			throw badRequest('شماره‌ی موبایل معتبر نیست؛ یک شماره‌ی موبایل ایران وارد کن.', 'invalid_phone');
 		const email = (body.contact.email ?? '').trim();
 		if (email && !emailShape.test(email)) throw badRequest('ایمیل معتبر نیست.', 'invalid_email');
 
@@ -54,56 +63,61 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 		const key = sha256(`${body.meta.sid}\n${phone}\n${answersJson}`);
 		const settings = await cachedSettings(ctx);
 
-		const store = async (code: string) => ctx.store.db.transaction().execute(async (trx) => {
-			const held = await claimSubmitKey(trx, key, id, now, repeatWindowMs);
-			if (held) {
-				const first = await findSubmissionById(trx, held);
-				if (first) return { id: first.id, code: first.code, repeated: true };
-			}
-			const business = textOf(answers['p.business']);
-			const name = textOf(answers['p.name']);
-			const weakest = scores.weakest;
-			await insertSubmission(trx, {
-				id,
-				code,
-				token_hash: sha256(dossierToken(ctx.secret, id)),
-				sid: body.meta.sid,
-				answers: answersJson,
-				contact: toJson({ ...body.contact, email }),
-				meta: toJson(body.meta),
-				scores: toJson(scores),
-				business,
-				name,
-				phone,
-				email,
-				channel: body.contact.channel,
-				mode: context.mode,
-				stage: textOf(answers['p.stage']) || 'running',
-				sector: sectorOf(answers),
-				guild: guildOf(answers),
-				city: textOf(answers['p.city']),
-				depth: context.depth,
-				overall: scores.overall,
-				weakest,
-				archetype: scores.archetype.title,
-				search: searchText([name, business, code, email]),
-				status: 'new',
-				published: 0,
-				notes: '',
-				reply: '',
-				reply_at: null,
-				created_at: now,
-				updated_at: now
+		const store = async (code: string) =>
+			ctx.store.db.transaction().execute(async (trx) => {
+				const held = await claimSubmitKey(trx, key, id, now, repeatWindowMs);
+				if (held) {
+					const first = await findSubmissionById(trx, held);
+					if (first) return { id: first.id, code: first.code, repeated: true };
+				}
+				const business = textOf(answers['p.business']);
+				const name = textOf(answers['p.name']);
+				const weakest = scores.weakest;
+				await insertSubmission(trx, {
+					id,
+					code,
+					token_hash: sha256(dossierToken(ctx.secret, id)),
+					sid: body.meta.sid,
+					answers: answersJson,
+					contact: toJson({ ...body.contact, email }),
+					meta: toJson(body.meta),
+					scores: toJson(scores),
+					business,
+					name,
+					phone,
+					email,
+					channel: body.contact.channel,
+					mode: context.mode,
+					stage: textOf(answers['p.stage']) || 'running',
+					sector: sectorOf(answers),
+					guild: guildOf(answers),
+					city: textOf(answers['p.city']),
+					depth: context.depth,
+					overall: scores.overall,
+					weakest,
+					archetype: scores.archetype.title,
+					search: searchText([name, business, code, email]),
+					status: 'new',
+					published: 0,
+					notes: '',
+					reply: '',
+					reply_at: null,
+					created_at: now,
+					updated_at: now
+				});
+				await insertInvites(
+					trx,
+					id,
+					['staff', 'customer'].map((role) => ({
+						role,
+						tokenHash: sha256(inviteToken(ctx.secret, id, role))
+					})),
+					now
+				);
+				if (settings.aiAuto)
+					await queueRun(trx, { id: randomUUID(), submission_id: id, kind: 'council', created_at: now });
+				return { id, code, repeated: false };
 			});
-			await insertInvites(
-				trx,
-				id,
-				['staff', 'customer'].map((role) => ({ role, tokenHash: sha256(inviteToken(ctx.secret, id, role)) })),
-				now
-			);
-			if (settings.aiAuto) await queueRun(trx, { id: randomUUID(), submission_id: id, kind: 'council', created_at: now });
-			return { id, code, repeated: false };
-		});
 
 		// Codes are drawn from 31^8 values; a collision is a rare event the unique index catches, and a new
 		// code is drawn then.
@@ -122,7 +136,13 @@ export default async function submitRoutes(app: FastifyInstance, { ctx }: { ctx:
 			const guild = guildOf(answers);
 			ctx.notify(
 				newSubmissionText(
-					{ id: result.id, code: result.code, business: textOf(answers['p.business']), launch: context.mode === 'launch', guild: guildLabel[guild] ?? '' },
+					{
+						id: result.id,
+						code: result.code,
+						business: textOf(answers['p.business']),
+						launch: context.mode === 'launch',
+						guild: guildLabel[guild] ?? ''
+					},
 					publicBase(ctx, req)
 				)
 			);

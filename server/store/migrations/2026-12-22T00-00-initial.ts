@@ -50,7 +50,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 		.addColumn('submission_id', 'text', (c) => c.notNull())
 		.addColumn('created_at', time, (c) => c.notNull())
 		.execute();
-	await db.schema.createIndex('submit_dedupe_submission').on('submit_dedupe').column('submission_id').execute();
+	await db.schema
+		.createIndex('submit_dedupe_submission')
+		.on('submit_dedupe')
+		.column('submission_id')
+		.execute();
 
 	await db.schema
 		.createTable('invites')
@@ -69,7 +73,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 		.addColumn('answers', 'text', (c) => c.notNull())
 		.addColumn('created_at', time, (c) => c.notNull())
 		.execute();
-	await db.schema.createIndex('responses_submission').on('responses').columns(['submission_id', 'created_at']).execute();
+	await db.schema
+		.createIndex('responses_submission')
+		.on('responses')
+		.columns(['submission_id', 'created_at'])
+		.execute();
 
 	await db.schema
 		.createTable('feedback')
@@ -172,7 +180,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
 		.addColumn('lease_until', time)
 		.addColumn('attempts', 'integer', (c) => c.notNull())
 		.execute();
-	await db.schema.createIndex('council_runs_claim').on('council_runs').columns(['status', 'created_at']).execute();
+	await db.schema
+		.createIndex('council_runs_claim')
+		.on('council_runs')
+		.columns(['status', 'created_at'])
+		.execute();
 	// At most one waiting or running job of a kind per dossier, even when two instances queue at once.
 	await db.schema
 		.createIndex('council_runs_open')

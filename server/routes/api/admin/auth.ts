@@ -65,5 +65,7 @@ export default async function authRoutes(app: FastifyInstance, { ctx }: { ctx: A
 		return reply.code(204).send();
 	});
 
-	app.get('/api/admin/me', { preHandler: adminGuard(ctx) }, async (req) => adminUser(req.admin as AdminUserRow));
+	app.get('/api/admin/me', { preHandler: adminGuard(ctx) }, async (req) =>
+		adminUser(req.admin as AdminUserRow)
+	);
 }

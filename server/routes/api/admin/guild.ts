@@ -58,27 +58,32 @@ export default async function guildRoutes(app: FastifyInstance, { ctx }: { ctx: 
 		items: (await notes.listGuildNotes(ctx.store.db)).map(noteRecord)
 	}));
 
-	app.post('/api/admin/guild-notes', { preHandler: guard, bodyLimit: bodyLimits.admin }, async (req, reply) => {
-		const b = parseWith(guildNoteBody, req.body, noteMessage);
-		if (!isNoteScope(b.guild)) throw badRequest('این صنف در فهرست صنف‌ها نیست.', 'unknown_guild');
-		const now = ctx.now();
-		const fields = {
-			guild: b.guild,
-			kind: b.kind,
-			title: b.title,
-			body: b.body,
-			source: b.source,
-			public: b.public ? 1 : 0,
-			happened_at: b.happenedAt,
-			updated_at: now
-		};
-		if (b.id) {
-			if (!(await notes.updateGuildNote(ctx.store.db, b.id, fields))) throw notFound('این یادداشت دیگر وجود ندارد.');
-		} else {
-			await notes.insertGuildNote(ctx.store.db, { id: randomUUID(), created_at: now, ...fields });
+	app.post(
+		'/api/admin/guild-notes',
+		{ preHandler: guard, bodyLimit: bodyLimits.admin },
+		async (req, reply) => {
+			const b = parseWith(guildNoteBody, req.body, noteMessage);
+			if (!isNoteScope(b.guild)) throw badRequest('این صنف در فهرست صنف‌ها نیست.', 'unknown_guild');
+			const now = ctx.now();
+			const fields = {
+				guild: b.guild,
+				kind: b.kind,
+				title: b.title,
+				body: b.body,
+				source: b.source,
+				public: b.public ? 1 : 0,
+				happened_at: b.happenedAt,
+				updated_at: now
+			};
+			if (b.id) {
+				if (!(await notes.updateGuildNote(ctx.store.db, b.id, fields)))
+					throw notFound('این یادداشت دیگر وجود ندارد.');
+			} else {
+				await notes.insertGuildNote(ctx.store.db, { id: randomUUID(), created_at: now, ...fields });
+			}
+			return reply.code(204).send();
 		}
-		return reply.code(204).send();
-	});
+	);
 
 	app.delete('/api/admin/guild-notes/:id', { preHandler: guard }, async (req, reply) => {
 		const { id } = req.params as { id: string };
@@ -107,7 +112,8 @@ export default async function guildRoutes(app: FastifyInstance, { ctx }: { ctx: 
 			updated_at: now
 		};
 		if (b.id) {
-			if (!(await partners.updatePartner(ctx.store.db, b.id, fields))) throw notFound('این همکار دیگر وجود ندارد.');
+			if (!(await partners.updatePartner(ctx.store.db, b.id, fields)))
+				throw notFound('این همکار دیگر وجود ندارد.');
 		} else {
 			await partners.insertPartner(ctx.store.db, { id: randomUUID(), created_at: now, ...fields });
 		}

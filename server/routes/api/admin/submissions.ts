@@ -57,7 +57,10 @@ export function searchTerms(q: string): { text?: string; digits?: string } {
 const mean1 = (values: number[]): number | null =>
 	values.length === 0 ? null : Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
 
-export default async function submissionRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+export default async function submissionRoutes(
+	app: FastifyInstance,
+	{ ctx }: { ctx: AppContext }
+): Promise<void> {
 	const guard = adminGuard(ctx);
 	const db = ctx.store.db;
 
@@ -65,8 +68,13 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 		const query = req.query as { q?: unknown; status?: unknown };
 		const q = typeof query.q === 'string' ? query.q : '';
 		const status = typeof query.status === 'string' ? query.status : '';
-		if (status && !(submissionStatuses as readonly string[]).includes(status)) throw badRequest('وضعیت نامعتبر است.');
-		const rows = await subs.listSubmissions(db, { ...searchTerms(q), status: status || undefined, limit: listLimit });
+		if (status && !(submissionStatuses as readonly string[]).includes(status))
+			throw badRequest('وضعیت نامعتبر است.');
+		const rows = await subs.listSubmissions(db, {
+			...searchTerms(q),
+			status: status || undefined,
+			limit: listLimit
+		});
 		return rows.map((r) => ({
 			id: r.id,
 			code: r.code,
@@ -94,22 +102,26 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 		buildSubmission(ctx, await submissionOf(ctx, req), publicBase(ctx, req))
 	);
 
-	app.patch('/api/admin/submissions/:id', { preHandler: guard, bodyLimit: bodyLimits.admin }, async (req, reply) => {
-		const row = await submissionOf(ctx, req);
-		const body = parseWith(patchBody, req.body, 'تغییر نامعتبر است: وضعیت، انتشار، یادداشت یا پاسخ.');
-		const now = ctx.now();
-		const changes: SubmissionUpdate = { updated_at: now };
-		if (body.status !== undefined) changes.status = body.status;
-		if (body.published !== undefined) changes.published = body.published ? 1 : 0;
-		if (body.notes !== undefined) changes.notes = body.notes;
-		// Every "publish the reply" is a publication, even of the same text again.
-		if (body.reply !== undefined) {
-			changes.reply = body.reply;
-			changes.reply_at = body.reply.trim() ? now : null;
+	app.patch(
+		'/api/admin/submissions/:id',
+		{ preHandler: guard, bodyLimit: bodyLimits.admin },
+		async (req, reply) => {
+			const row = await submissionOf(ctx, req);
+			const body = parseWith(patchBody, req.body, 'تغییر نامعتبر است: وضعیت، انتشار، یادداشت یا پاسخ.');
+			const now = ctx.now();
+			const changes: SubmissionUpdate = { updated_at: now };
+			if (body.status !== undefined) changes.status = body.status;
+			if (body.published !== undefined) changes.published = body.published ? 1 : 0;
+			if (body.notes !== undefined) changes.notes = body.notes;
+			// Every "publish the reply" is a publication, even of the same text again.
+			if (body.reply !== undefined) {
+				changes.reply = body.reply;
+				changes.reply_at = body.reply.trim() ? now : null;
+			}
+			await subs.updateSubmission(db, row.id, changes);
+			return reply.code(204).send();
 		}
-		await subs.updateSubmission(db, row.id, changes);
-		return reply.code(204).send();
-	});
+	);
 
 	app.post('/api/admin/submissions/:id/rerun', { preHandler: guard }, async (req, reply) => {
 		const row = await submissionOf(ctx, req);
@@ -120,7 +132,8 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 	app.post('/api/admin/submissions/:id/voc', { preHandler: guard }, async (req, reply) => {
 		const row = await submissionOf(ctx, req);
 		const customers = (await listResponses(db, row.id)).filter((r) => r.role === 'customer').length;
-		if (customers < vocMinimum) throw conflict('برای تحلیل صدای مشتری دست‌کم ۲ پاسخ مشتری لازم است.', 'too_few_answers');
+		if (customers < vocMinimum)
+			throw conflict('برای تحلیل صدای مشتری دست‌کم ۲ پاسخ مشتری لازم است.', 'too_few_answers');
 		const jobId = await queueJob(ctx, row.id, 'voc');
 		// The console reloads the record right after this answer, so wait for the analysis while it is quick.
 		const until = ctx.now() + vocWaitMs;
@@ -180,7 +193,9 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 		const marks = new Map<string, Set<string>>();
 		for (const meta of await subs.allMeta(db)) {
 			const m = fromJson<{ flags?: unknown }>(meta.meta, {});
-			const ids = new Set(Array.isArray(m.flags) ? m.flags.filter((x): x is string => typeof x === 'string') : []);
+			const ids = new Set(
+				Array.isArray(m.flags) ? m.flags.filter((x): x is string => typeof x === 'string') : []
+			);
 			marks.set(meta.id, ids);
 		}
 		for (const f of form) {
@@ -229,7 +244,12 @@ export default async function submissionRoutes(app: FastifyInstance, { ctx }: { 
 			subs.councilStatuses(db)
 		]);
 		const csv = toCsv(
-			rows.map((r) => ({ ...r, n360: n360.get(r.id) ?? 0, nfb: nfb.get(r.id) ?? 0, ai_status: ai.get(r.id) ?? 'off' }))
+			rows.map((r) => ({
+				...r,
+				n360: n360.get(r.id) ?? 0,
+				nfb: nfb.get(r.id) ?? 0,
+				ai_status: ai.get(r.id) ?? 'off'
+			}))
 		);
 		return reply
 			.type('text/csv; charset=utf-8')

@@ -35,10 +35,14 @@ export default async function userRoutes(app: FastifyInstance, { ctx }: { ctx: A
 		);
 		const username = body.username.toLowerCase();
 		const existing = await users.findAdminUser(ctx.store.db, username);
-		if (existing?.owner === 1) throw conflict('رمز مدیر اصلی از تنظیمات سرویس می‌آید و از اینجا عوض نمی‌شود.', 'owner_account');
+		if (existing?.owner === 1)
+			throw conflict('رمز مدیر اصلی از تنظیمات سرویس می‌آید و از اینجا عوض نمی‌شود.', 'owner_account');
 		const password_hash = await hashPassword(body.password);
 		if (existing) {
-			await users.updateAdminUser(ctx.store.db, username, { password_hash, ...(body.name ? { name: body.name } : {}) });
+			await users.updateAdminUser(ctx.store.db, username, {
+				password_hash,
+				...(body.name ? { name: body.name } : {})
+			});
 			// A new password ends every session opened with the old one.
 			await deleteSessionsOf(ctx.store.db, username);
 		} else {
