@@ -97,6 +97,52 @@ describe('restart', () => {
 	});
 });
 
+describe('secrets at rest', () => {
+	test('no token or password is stored in the clear', async () => {
+		const svc = await startService();
+		try {
+			const sub = (
+				await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('rest') } })
+			).body;
+			const invites = (await svc.api(`/api/report/${sub.code}`, { token: sub.token })).body.invites;
+			const session = (
+				await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+			).body.token;
+			await svc.api('/api/admin/users', {
+				admin: session,
+				body: { username: 'helper', name: 'همکار', password: 'helper-password-9' }
+			});
+			const db = svc.server.ctx.store.db;
+			const dump: string[] = [];
+			for (const table of [
+				'submissions',
+				'invites',
+				'admin_users',
+				'admin_sessions',
+				'settings',
+				'submit_dedupe'
+			] as const) {
+				dump.push(JSON.stringify(await db.selectFrom(table).selectAll().execute()));
+			}
+			const all = dump.join('\n');
+			for (const secret of [
+				sub.token,
+				invites.staff,
+				invites.customer,
+				session,
+				ownerPassword,
+				'helper-password-9'
+			]) {
+				expect(all).not.toContain(secret);
+			}
+			expect(all).toContain('scrypt$');
+		} finally {
+			await svc.stop();
+			removeDir(svc.dataDir);
+		}
+	});
+});
+
 describe('app, headers and limits', () => {
 	let svc: Running;
 	const logLines: string[] = [];
