@@ -1,7 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import { ruleCount } from '$lib/checkup';
 import type { DeviceDossier, Draft } from '$lib/device';
-import { appSizeText, draftAnswerCount, draftTitle, dossierTitle, firstName, microAgentCount, recentDossiers } from './home';
+import {
+	appSizeText,
+	draftAnswerCount,
+	draftTitle,
+	dossierTitle,
+	firstName,
+	microAgentCount,
+	recentDossiers
+} from './home';
 
 const draft = (answers: Record<string, unknown>): Draft =>
 	({ answers, stage: 'flow', pos: 0, startedAt: 0, savedAt: 0, flags: [] }) as unknown as Draft;
@@ -66,7 +74,14 @@ describe('the dossiers on the home screen', () => {
 	const entry = (code: string, business = ''): DeviceDossier => ({ code, token: 't', business, at: 0 });
 
 	test('only the three newest are listed, and broken entries are skipped', () => {
-		const list = [entry('Q7-D'), null, entry('Q7-C'), { token: 'x' }, entry('Q7-B'), entry('Q7-A')] as DeviceDossier[];
+		const list = [
+			entry('Q7-D'),
+			null,
+			entry('Q7-C'),
+			{ token: 'x' },
+			entry('Q7-B'),
+			entry('Q7-A')
+		] as DeviceDossier[];
 		expect(recentDossiers(list).map((d) => d.code)).toEqual(['Q7-D', 'Q7-C', 'Q7-B']);
 	});
 
