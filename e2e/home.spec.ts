@@ -143,6 +143,28 @@ describe('home screen', () => {
 		expect(await mine.getByRole('link', { name: 'همه‌ی پرونده‌ها' }).getAttribute('href')).toBe('/track');
 	});
 
+	test('the hero moves only while on screen, and sections rise into place once seen', async ({ desktop }) => {
+		await desktop.goto('/');
+		const scene = desktop.locator('figure.scene');
+		const look = () =>
+			scene.evaluate((el) => ({
+				active: el.classList.contains('motion-active'),
+				art: getComputedStyle(el.querySelector('img')!).animationName
+			}));
+		await expect.poll(look).toEqual({ active: true, art: expect.stringContaining('float') });
+		const closing = desktop.locator('section:has(#closing-h)');
+		expect(await closing.getAttribute('class')).not.toContain('entered');
+		expect(Number(await closing.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+
+		await closing.scrollIntoViewIfNeeded();
+		await expect.poll(look).toEqual({ active: false, art: 'none' });
+		await expect.poll(() => closing.getAttribute('class')).toContain('entered');
+		await desktop.evaluate(() => window.scrollTo(0, 0));
+		await expect.poll(look).toMatchObject({ active: true });
+		// Entering happens once: the section stays in place after it has left the screen.
+		expect(await closing.getAttribute('class')).toContain('entered');
+	});
+
 	test('the council: a tap picks an agent and the panel tells about it', async ({ desktop }) => {
 		await desktop.goto('/');
 		const group = desktop.getByRole('group', { name: 'آشنایی با ایجنت‌ها' });
