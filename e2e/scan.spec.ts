@@ -85,6 +85,13 @@ for (const device of ['phone', 'desktop'] as const) {
 		expect(cur.id).toBe('p.business');
 		await expect.poll(() => pane(page).locator('h1').innerText()).toContain('سارا جان، ');
 		await pane(page).locator('input').fill('کافه سارا');
+		// Marked as unclear in the help sheet: the mark travels with the submission.
+		await pane(page).getByRole('button', { name: 'این سؤال یعنی چی؟' }).click();
+		await page
+			.getByRole('dialog', { name: 'درباره‌ی این سؤال' })
+			.getByRole('button', { name: 'این سؤال برام روشن نیست' })
+			.click();
+		await page.keyboard.press('Escape');
 		await next(page);
 
 		await choose(page, q('p.sector'), 'horeca');
@@ -193,6 +200,27 @@ for (const device of ['phone', 'desktop'] as const) {
 				`/api/admin/submissions/${mine[0].id}`
 			);
 			expect(detail.answers).toEqual(expected);
+
+			// The usage events of the run and the unclear mark reach the service.
+			await expect
+				.poll(
+					async () => {
+						const stats = await adminGet<{
+							funnel: Record<string, number>;
+							unclear: { id: string }[];
+						}>(service.url, token, '/api/admin/stats');
+						const f = stats.funnel;
+						return (
+							f.start > 0 &&
+							f.profile_done > 0 &&
+							f.contact > 0 &&
+							f.submit > 0 &&
+							stats.unclear.some((u) => u.id === 'p.business')
+						);
+					},
+					{ timeout: 10_000, interval: 500 }
+				)
+				.toBe(true);
 		}
 
 		// Going back from the dossier does not return to the contact step.
