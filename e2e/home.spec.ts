@@ -199,6 +199,41 @@ describe('home screen', () => {
 		).toBe('۳۲۱ریزایجنت سیگنال');
 	});
 
+	test('inside the native shell the app is never offered, and the phone layout holds on a wide screen', async ({
+		openPage
+	}) => {
+		const page = await openPage({ device: 'desktop' });
+		// The phone's bridge as the native runtime finds it; its messages go nowhere here.
+		await page.addInitScript(() => {
+			const w = window as unknown as { androidBridge: object; Capacitor: object };
+			w.androidBridge = { postMessage() {} };
+			w.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+		});
+		let asked = false;
+		await page.route(
+			'**/api/config',
+			(route) => ((asked = true), route.fulfill({ json: { microAgents: 321, apk: { size: 23_456_789 } } }))
+		);
+		await page.goto('/');
+		await expect
+			.poll(() =>
+				page.getByRole('region', { name: 'ساختار تحلیل تولوو' }).locator('li strong').first().textContent()
+			)
+			.toBe('۳۲۱');
+		expect(asked).toBe(true);
+		expect(await page.getByRole('link', { name: /اپ اندروید/ }).count()).toBe(0);
+		expect(await page.getByRole('navigation', { name: 'ناوبری', exact: true }).count()).toBe(1);
+
+		await page
+			.getByRole('navigation', { name: 'ناوبری', exact: true })
+			.getByRole('link', { name: 'روش‌ها' })
+			.click();
+		await page.waitForURL('**/about');
+		await page.getByText('اجماع چندعاملی').waitFor();
+		expect(await page.locator('header').getByRole('link').count()).toBe(0);
+		expect(await page.locator('main li h3').count()).toBe(0);
+	});
+
 	test('a failing service hides the app links and keeps the local count', async ({ openPage }) => {
 		const page = await openPage({ device: 'desktop' });
 		let asked = false;
