@@ -512,3 +512,26 @@ test('a failed send keeps everything and says why in Persian (phone)', async () 
 		await own.close().catch(() => {});
 	}
 });
+
+for (const device of ['phone', 'desktop'] as const) {
+	test(`every stage reads well in the light theme (${device})`, async ({ openPage }) => {
+		const stages: [string, string | number][] = [
+			['profile', 'p.business'],
+			['depth', 0],
+			['flow', 2],
+			['contact', 0]
+		];
+		for (const [stage, at] of stages) {
+			const page = await openPage({
+				device,
+				colorScheme: 'light',
+				reducedMotion: 'reduce',
+				storage: seededDraft({ ...runningBase, 'p.depth': 'quick' }, stage, at)
+			});
+			await page.goto('/scan');
+			expect(await stageOf(page)).toBe(stage);
+			if (stage === 'profile' || stage === 'flow') await currentQuestion(page);
+			await expectAccessible(page, `${stage}, light, ${device}`);
+		}
+	});
+}
