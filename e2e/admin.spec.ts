@@ -76,7 +76,6 @@ describe('admin console', () => {
 	}) => {
 		const s = await submitCheckup(service);
 		const page = await openPage({ device: 'desktop', colorScheme: 'light' });
-		// Find the id the way an operator's shared link carries it: as the fragment.
 		await page.goto('/admin');
 		await signIn(page, service);
 		await card(page, s.code).locator('button.main').click();
@@ -133,6 +132,13 @@ describe('admin console', () => {
 		const res = await page.request.get(new URL(href, service.url).toString());
 		expect(res.status()).toBe(200);
 		expect(await res.text()).toContain(s.code);
+
+		// A shared link to the submission opens it once the operator has signed in on a fresh device.
+		const fresh = await openPage({ device: 'phone' });
+		await fresh.goto(`/admin#${id}`);
+		await signIn(fresh, service);
+		await fresh.getByRole('dialog').getByText(s.code).waitFor();
+		expect(new URL(fresh.url()).hash).toBe(`#${id}`);
 	});
 
 	test('phone: a guild note and a partner are added through their sheets', async ({ openPage, service }) => {
