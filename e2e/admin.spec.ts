@@ -133,6 +133,20 @@ describe('admin console', () => {
 		expect(res.status()).toBe(200);
 		expect(await res.text()).toContain(s.code);
 
+		// A new console user with a drawn password; the list and the footer count them.
+		await page.getByRole('button', { name: 'رمز تصادفی' }).click();
+		const password = await page.getByLabel('رمز عبور').inputValue();
+		expect(password).toMatch(/^[a-hj-km-np-zA-HJ-NP-Z2-9]{14}$/);
+		const add = page.getByRole('button', { name: 'افزودن یا تغییر رمز' });
+		expect(await add.isDisabled()).toBe(true);
+		await page.getByLabel('نام کاربری').fill('sara');
+		await page.getByLabel('نام نمایشی').fill('سارا');
+		await add.click();
+		await page.getByText('کاربر sara ذخیره شد ✓').waitFor();
+		await page.locator('li', { hasText: '@sara' }).getByText('هنوز وارد نشده').waitFor();
+		await page.getByText('Q7 Tulvo، ۲ کاربر پنل').waitFor();
+		expect(await page.getByLabel('نام کاربری').inputValue()).toBe('');
+
 		// A shared link to the submission opens it once the operator has signed in on a fresh device.
 		const fresh = await openPage({ device: 'phone' });
 		await fresh.goto(`/admin#${id}`);
