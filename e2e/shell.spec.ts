@@ -28,7 +28,14 @@ describe('direction and themes', () => {
 		await page.goto('/');
 		await page.locator('h1').waitFor();
 		const look = await pageLook(page);
-		expect(look).toMatchObject({ lang: 'fa', dir: 'rtl', theme: scheme, themeColor: bar, background: rgb(bg), direction: 'rtl' });
+		expect(look).toMatchObject({
+			lang: 'fa',
+			dir: 'rtl',
+			theme: scheme,
+			themeColor: bar,
+			background: rgb(bg),
+			direction: 'rtl'
+		});
 
 		// Right to left for real: the logo starts the header at the right edge, the theme button ends it at the left.
 		const logo = (await page.getByRole('link', { name: /خانه/ }).first().boundingBox())!;
@@ -69,7 +76,9 @@ describe('direction and themes', () => {
 		]);
 	});
 
-	test('a stored light theme is in force before the app starts, and stays after a reload', async ({ openPage }) => {
+	test('a stored light theme is in force before the app starts, and stays after a reload', async ({
+		openPage
+	}) => {
 		const page = await openPage({ device: 'phone', colorScheme: 'dark' });
 		await page.goto('/');
 		await page.getByRole('button', { name: /پوسته/ }).click(); // system (dark) → dark
@@ -90,7 +99,12 @@ describe('direction and themes', () => {
 			background: getComputedStyle(document.body).backgroundColor,
 			appStarted: document.querySelector('h1') !== null
 		}));
-		expect(before).toEqual({ theme: 'light', themeColor: '#f4f5f0', background: rgb('#f4f5f0'), appStarted: false });
+		expect(before).toEqual({
+			theme: 'light',
+			themeColor: '#f4f5f0',
+			background: rgb('#f4f5f0'),
+			appStarted: false
+		});
 
 		release();
 		await page.locator('h1').waitFor();
@@ -107,17 +121,20 @@ describe('direction and themes', () => {
 			await route.continue();
 		});
 		await page.goto('/', { waitUntil: 'domcontentloaded' });
-		expect(await page.evaluate(() => [document.documentElement.dataset.theme, document.querySelector('h1')])).toEqual([
-			'light',
-			null
-		]);
+		expect(
+			await page.evaluate(() => [document.documentElement.dataset.theme, document.querySelector('h1')])
+		).toEqual(['light', null]);
 		release();
 		await page.locator('h1').waitFor();
 		expect(await page.evaluate(() => localStorage.getItem('tulvo.theme'))).toBeNull();
 	});
 
 	test('an unknown stored value follows the platform', async ({ openPage }) => {
-		const page = await openPage({ device: 'phone', colorScheme: 'dark', storage: { 'tulvo.theme': 'sepia' } });
+		const page = await openPage({
+			device: 'phone',
+			colorScheme: 'dark',
+			storage: { 'tulvo.theme': 'sepia' }
+		});
 		await page.goto('/');
 		await page.locator('h1').waitFor();
 		expect((await pageLook(page)).theme).toBe('dark');
@@ -142,13 +159,16 @@ describe('motion', () => {
 			}) as typeof document.startViewTransition;
 		});
 	const transitions = (page: Page) => page.evaluate(() => (window as unknown as { __vt: string[] }).__vt);
-	const settled = (page: Page) => page.evaluate(() => (window as unknown as { __vtDone: Promise<unknown> }).__vtDone);
+	const settled = (page: Page) =>
+		page.evaluate(() => (window as unknown as { __vtDone: Promise<unknown> }).__vtDone);
 
-	test('route changes slide forward, and back when landing on home, also through a link', async ({ openPage }) => {
+	test('route changes slide forward, and back when landing on home, also through a link', async ({
+		openPage
+	}) => {
 		const page = await openPage({ device: 'phone' });
 		await countTransitions(page);
 		await page.goto('/');
-		const nav = page.getByRole('navigation', { name: 'ناوبری' });
+		const nav = page.getByRole('navigation', { name: 'ناوبری', exact: true });
 		for (const [label, path] of [
 			['روش‌ها', '/about'],
 			['پرونده‌ها', '/track'],
@@ -162,10 +182,12 @@ describe('motion', () => {
 		await expect.poll(() => transitions(page)).toEqual(['forward', 'forward', 'back', 'back']);
 	});
 
-	test('stepping back while a slide is still running leaves the screen that the address names', async ({ openPage }) => {
+	test('stepping back while a slide is still running leaves the screen that the address names', async ({
+		openPage
+	}) => {
 		const page = await openPage({ device: 'phone' });
 		await page.goto('/');
-		const nav = page.getByRole('navigation', { name: 'ناوبری' });
+		const nav = page.getByRole('navigation', { name: 'ناوبری', exact: true });
 		await nav.getByRole('link', { name: 'پرونده‌ها' }).click();
 		await page.waitForURL('**/track');
 		await nav.getByRole('link', { name: 'خانه' }).click();
@@ -177,17 +199,23 @@ describe('motion', () => {
 		expect(await nav.locator('[aria-current="page"]').textContent()).toContain('پرونده‌ها');
 	});
 
-	test('reduced motion: no route animation, no ripple, and every transition is instant', async ({ openPage }) => {
+	test('reduced motion: no route animation, no ripple, and every transition is instant', async ({
+		openPage
+	}) => {
 		const check = async (reducedMotion: 'reduce' | 'no-preference') => {
 			const page = await openPage({ device: 'phone', reducedMotion });
 			await countTransitions(page);
 			await page.goto('/');
 			await page.locator('h1').waitFor();
-			await page.evaluate(() => document.querySelector('main')!.insertAdjacentHTML('beforeend', '<button class="btn" id="probe">آزمون</button>'));
+			await page.evaluate(() =>
+				document
+					.querySelector('main')!
+					.insertAdjacentHTML('afterbegin', '<button class="btn" id="probe">آزمون</button>')
+			);
 			const box = (await page.locator('#probe').boundingBox())!;
 			await page.touchscreen.tap(box.x + 10, box.y + 10);
 			const ripples = await page.locator('#probe .rpl').count();
-			const nav = page.getByRole('navigation', { name: 'ناوبری' });
+			const nav = page.getByRole('navigation', { name: 'ناوبری', exact: true });
 			await nav.getByRole('link', { name: 'روش‌ها' }).click();
 			await page.waitForURL('**/about');
 			await nav.getByRole('link', { name: 'پرونده‌ها' }).click();
@@ -197,7 +225,10 @@ describe('motion', () => {
 				probe.className = 'btn';
 				document.body.append(probe);
 				const s = getComputedStyle(probe);
-				const t = { transition: s.transitionDuration, nav: getComputedStyle(document.querySelector('.bottom-nav a')!).transitionDuration };
+				const t = {
+					transition: s.transitionDuration,
+					nav: getComputedStyle(document.querySelector('.bottom-nav a')!).transitionDuration
+				};
 				probe.remove();
 				return t;
 			});
@@ -219,10 +250,12 @@ describe('motion', () => {
 		await phone.goto('/');
 		await phone.locator('h1').waitFor();
 		await phone.evaluate(() => {
-			document.querySelector('main')!.insertAdjacentHTML(
-				'beforeend',
-				'<button class="btn" id="on">روشن</button><button class="btn" id="off" disabled>خاموش</button>'
-			);
+			document
+				.querySelector('main')!
+				.insertAdjacentHTML(
+					'afterbegin',
+					'<button class="btn" id="on">روشن</button><button class="btn" id="off" disabled>خاموش</button>'
+				);
 		});
 		for (const id of ['#on', '#off']) {
 			const box = (await phone.locator(id).boundingBox())!;
@@ -230,7 +263,9 @@ describe('motion', () => {
 		}
 		expect(await phone.locator('#on .rpl').count()).toBe(1);
 		expect(await phone.locator('#off .rpl').count()).toBe(0);
-		const size = await phone.locator('#on .rpl').evaluate((el) => parseFloat((el as HTMLElement).style.width));
+		const size = await phone
+			.locator('#on .rpl')
+			.evaluate((el) => parseFloat((el as HTMLElement).style.width));
 		const button = (await phone.locator('#on').boundingBox())!;
 		expect(size).toBeCloseTo(2 * Math.max(button.width, button.height), 0);
 		// Gone again after its 600 ms.
@@ -242,26 +277,32 @@ describe('compact layout', () => {
 	test('at 899 px the bottom navigation shows and marks the current screen', async ({ openPage }) => {
 		const page = await openPage({ device: 'desktop', viewport: { width: 899, height: 800 } });
 		await page.goto('/');
-		const nav = page.getByRole('navigation', { name: 'ناوبری' });
+		const nav = page.getByRole('navigation', { name: 'ناوبری', exact: true });
 		await nav.waitFor();
 		const current = () => nav.locator('[aria-current="page"]').allTextContents();
 		expect((await current()).map((t) => t.trim())).toEqual(['خانه']);
-		expect(await nav.getByRole('link').allTextContents()).toEqual(['خانه', 'پرونده‌ها', 'روش‌ها'].map((t) => expect.stringContaining(t)));
+		expect(await nav.getByRole('link').allTextContents()).toEqual(
+			['خانه', 'پرونده‌ها', 'روش‌ها'].map((t) => expect.stringContaining(t))
+		);
 		await nav.getByRole('link', { name: 'روش‌ها' }).click();
 		await page.waitForURL('**/about');
 		await expect.poll(async () => (await current()).map((t) => t.trim())).toEqual(['روش‌ها']);
 		// The current item's icon is drawn heavier.
-		const strokes = await nav.locator('a svg').evaluateAll((svgs) => svgs.map((s) => s.getAttribute('stroke-width')));
+		const strokes = await nav
+			.locator('a svg')
+			.evaluateAll((svgs) => svgs.map((s) => s.getAttribute('stroke-width')));
 		expect(strokes).toEqual(['1.7', '1.7', '2.1']);
 	});
 
-	test('at 900 px there is no bottom navigation, and it appears when the window narrows', async ({ openPage }) => {
+	test('at 900 px there is no bottom navigation, and it appears when the window narrows', async ({
+		openPage
+	}) => {
 		const page = await openPage({ device: 'desktop', viewport: { width: 900, height: 800 } });
 		await page.goto('/');
 		await page.locator('h1').waitFor();
-		expect(await page.getByRole('navigation', { name: 'ناوبری' }).count()).toBe(0);
+		expect(await page.getByRole('navigation', { name: 'ناوبری', exact: true }).count()).toBe(0);
 		await page.setViewportSize({ width: 899, height: 800 });
-		await expect.poll(() => page.getByRole('navigation', { name: 'ناوبری' }).count()).toBe(1);
+		await expect.poll(() => page.getByRole('navigation', { name: 'ناوبری', exact: true }).count()).toBe(1);
 	});
 });
 
