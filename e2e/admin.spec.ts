@@ -117,7 +117,9 @@ describe('admin console', () => {
 		await drawer.getByText('برای کاربر منتشر شد ✓').waitFor();
 		expect(await drawer.getByRole('switch', { name: 'انتشار' }).getAttribute('aria-checked')).toBe('true');
 		const report = await (
-			await fetch(`${service.url}/api/report/${encodeURIComponent(s.code)}`, { headers: { 'x-tulvo-token': s.token } })
+			await fetch(`${service.url}/api/report/${encodeURIComponent(s.code)}`, {
+				headers: { 'x-tulvo-token': s.token }
+			})
 		).json();
 		expect(report.published).toBe(true);
 
@@ -171,7 +173,9 @@ describe('admin console', () => {
 		await sheet.getByLabel('تاریخ رخداد').fill('');
 		await sheet.getByLabel('منبع').fill('کانال صنف');
 		await expectAccessible(page, 'the note sheet');
-		const sent = page.waitForRequest((r) => r.url().endsWith('/api/admin/guild-notes') && r.method() === 'POST');
+		const sent = page.waitForRequest(
+			(r) => r.url().endsWith('/api/admin/guild-notes') && r.method() === 'POST'
+		);
 		await save.click();
 		const body = JSON.parse((await sent).postData() ?? '{}');
 		expect(body).toMatchObject({ guild: 'supermarket', kind: 'price', happenedAt: null, public: true });

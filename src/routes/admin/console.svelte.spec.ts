@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ApiError } from '$lib/api';
 import type { AdminUser } from '$lib/records';
-import { AdminConsole, idFromHash, tokenKey, userKey, type ConsoleDeps, type TextStore } from './console.svelte';
+import {
+	AdminConsole,
+	idFromHash,
+	tokenKey,
+	userKey,
+	type ConsoleDeps,
+	type TextStore
+} from './console.svelte';
 
 const user: AdminUser = { username: 'maryam', name: 'مریم', owner: true };
 
@@ -60,7 +67,9 @@ describe('signing in and out', () => {
 	});
 
 	it('shows the service message, or a fallback, and keeps the password', async () => {
-		const refused = make({ login: async () => Promise.reject(new ApiError(401, 'bad', 'نام کاربری یا رمز اشتباه است.')) }).c;
+		const refused = make({
+			login: async () => Promise.reject(new ApiError(401, 'bad', 'نام کاربری یا رمز اشتباه است.'))
+		}).c;
 		refused.password = 'typed';
 		await refused.signIn();
 		expect([refused.error, refused.password, refused.token, refused.busy]).toEqual([
@@ -98,13 +107,19 @@ describe('signing in and out', () => {
 
 describe('opening with a stored session', () => {
 	it('signs out when the service no longer accepts the token', async () => {
-		const { c } = make({ me: async () => Promise.reject(new ApiError(401, 'auth', 'x')) }, memory({ [tokenKey]: 'old' }));
+		const { c } = make(
+			{ me: async () => Promise.reject(new ApiError(401, 'auth', 'x')) },
+			memory({ [tokenKey]: 'old' })
+		);
 		await c.start();
 		expect(c.token).toBeNull();
 	});
 
 	it('stays signed in without a name when the service cannot be reached', async () => {
-		const { c } = make({ me: async () => Promise.reject(new ApiError(0, 'network', 'x')) }, memory({ [tokenKey]: 'tok' }));
+		const { c } = make(
+			{ me: async () => Promise.reject(new ApiError(0, 'network', 'x')) },
+			memory({ [tokenKey]: 'tok' })
+		);
 		await c.start();
 		expect([c.token, c.me]).toEqual(['tok', null]);
 	});

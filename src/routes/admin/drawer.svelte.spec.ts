@@ -57,7 +57,11 @@ const settle = async () => {
 
 beforeEach(() => {
 	vi.useFakeTimers();
-	Element.prototype.animate ??= (() => ({ finished: Promise.resolve(), cancel() {}, onfinish: null })) as never;
+	Element.prototype.animate ??= (() => ({
+		finished: Promise.resolve(),
+		cancel() {},
+		onfinish: null
+	})) as never;
 	host = document.createElement('div');
 	document.body.append(host);
 	Object.values(api).forEach((f) => f.mockClear());
@@ -74,7 +78,9 @@ function open(onChange = vi.fn(), onClose = vi.fn()) {
 	return { onChange, onClose };
 }
 const button = (name: string) =>
-	[...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name)!;
+	[...host.querySelectorAll('button')].find(
+		(b) => b.textContent?.trim() === name || b.getAttribute('aria-label') === name
+	)!;
 
 describe('running the council', () => {
 	it('reloads every 4 seconds while the council runs and stops at the first other status', async () => {
@@ -131,14 +137,20 @@ describe('edits', () => {
 	});
 
 	it('the publish switch sends true, then false, each followed by a reload', async () => {
-		api.get.mockResolvedValueOnce(record('off')).mockResolvedValueOnce({ ...record('off'), published: true }).mockResolvedValue(record('off'));
+		api.get
+			.mockResolvedValueOnce(record('off'))
+			.mockResolvedValueOnce({ ...record('off'), published: true })
+			.mockResolvedValue(record('off'));
 		open();
 		await settle();
 		button('انتشار').click();
 		await settle();
 		button('انتشار').click();
 		await settle();
-		expect(api.patch.mock.calls.map((c) => (c as unknown[])[2])).toEqual([{ published: true }, { published: false }]);
+		expect(api.patch.mock.calls.map((c) => (c as unknown[])[2])).toEqual([
+			{ published: true },
+			{ published: false }
+		]);
 		expect(api.get).toHaveBeenCalledTimes(3);
 	});
 

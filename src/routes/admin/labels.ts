@@ -42,9 +42,13 @@ const cardStages: Readonly<Record<string, string>> = {
 	launching: 'در حال راه‌اندازی',
 	idea: 'ایده'
 };
-const contactStages: Readonly<Record<string, string>> = { ...cardStages, newline: 'فعالیت تازه‌ی یک کسب‌وکار' };
+const contactStages: Readonly<Record<string, string>> = {
+	...cardStages,
+	newline: 'فعالیت تازه‌ی یک کسب‌وکار'
+};
 
-export const stageLabel = (stage: string): string => (Object.hasOwn(cardStages, stage) ? cardStages[stage] : stage);
+export const stageLabel = (stage: string): string =>
+	Object.hasOwn(cardStages, stage) ? cardStages[stage] : stage;
 
 /** The drawer's wording; a missing stage is a running business, an unknown one shows a dash. */
 export function contactStageLabel(stage: unknown): string {
@@ -107,11 +111,19 @@ export function funnelRows(funnel: Partial<AdminStats['funnel']> | undefined): F
 	return funnelSteps.map(([key, label], i) => {
 		const n = count(key);
 		const prev = i > 0 ? count(funnelSteps[i - 1][0]) : 0;
-		return { key, label, count: n, width: (n / top) * 100, share: i > 0 && prev ? Math.round((n / prev) * 100) : null };
+		return {
+			key,
+			label,
+			count: n,
+			width: (n / top) * 100,
+			share: i > 0 && prev ? Math.round((n / prev) * 100) : null
+		};
 	});
 }
 
-export function weakestRows(weakest: Record<string, number> | undefined): { name: string; count: number; width: number }[] {
+export function weakestRows(
+	weakest: Record<string, number> | undefined
+): { name: string; count: number; width: number }[] {
 	const rows = Object.entries(weakest ?? {})
 		.map(([name, count]) => ({ name, count: Number(count) || 0 }))
 		.sort((a, b) => b.count - a.count);
@@ -148,7 +160,8 @@ export const passwordAlphabetSize = passwordAlphabet.length;
 /** A stored feedback answer as the operator reads it. */
 export function feedbackValue(kind: string, id: string, value: unknown, countQuestions = false): string {
 	const q = feedbackQuestion(kind, id);
-	const text = (v: unknown) => (Array.isArray(v) ? v.join('، ') : typeof v === 'string' ? v : fa(String(v ?? '')));
+	const text = (v: unknown) =>
+		Array.isArray(v) ? v.join('، ') : typeof v === 'string' ? v : fa(String(v ?? ''));
 	if (!q) return text(value);
 	switch (q.type) {
 		case 'stars': {
@@ -173,7 +186,9 @@ export function feedbackTitle(kind: string, id: string): string {
 }
 
 /** Lines grouped by station, in the order each station first appears. */
-export function groupLines<L extends { station: string }>(lines: readonly L[]): { station: string; title: string; lines: L[] }[] {
+export function groupLines<L extends { station: string }>(
+	lines: readonly L[]
+): { station: string; title: string; lines: L[] }[] {
 	const groups = new Map<string, L[]>();
 	for (const line of lines) {
 		const g = groups.get(line.station);

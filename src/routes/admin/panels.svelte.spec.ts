@@ -11,7 +11,10 @@ const api = vi.hoisted(() => ({
 	saveUser: vi.fn(async () => null),
 	removeUser: vi.fn(async () => null)
 }));
-vi.mock('$lib/api', async (original) => ({ ...(await original<typeof import('$lib/api')>()), AdminApi: api }));
+vi.mock('$lib/api', async (original) => ({
+	...(await original<typeof import('$lib/api')>()),
+	AdminApi: api
+}));
 
 const { ApiError } = await import('$lib/api');
 const { default: SubmissionList } = await import('./SubmissionList.svelte');
@@ -60,7 +63,8 @@ const settle = async () => {
 	for (let i = 0; i < 6; i++) await Promise.resolve();
 	flushSync();
 };
-const byText = (text: string) => [...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!;
+const byText = (text: string) =>
+	[...host.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!;
 
 beforeEach(() => {
 	vi.useFakeTimers();
@@ -131,18 +135,35 @@ describe('submission list', () => {
 describe('settings', () => {
 	const me = { username: 'root', name: 'مدیر', owner: true };
 	it('keeps the council switch off without a gateway key and the automatic run off while the council is off', async () => {
-		api.settings.mockResolvedValue({ aiConfigured: false, aiEnabled: false, aiAuto: false, notifyConfigured: true, notifyEnabled: false });
+		api.settings.mockResolvedValue({
+			aiConfigured: false,
+			aiEnabled: false,
+			aiAuto: false,
+			notifyConfigured: true,
+			notifyEnabled: false
+		});
 		app = mount(SettingsPanel, { target: host, props: { token: 't', me } });
 		await settle();
-		const sw = (label: string) => host.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
-		expect([sw('شورا').disabled, sw('اجرای خودکار').disabled, sw('اعلان').disabled]).toEqual([true, true, false]);
+		const sw = (label: string) =>
+			host.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+		expect([sw('شورا').disabled, sw('اجرای خودکار').disabled, sw('اعلان').disabled]).toEqual([
+			true,
+			true,
+			false
+		]);
 		expect(host.textContent).toContain('کلید درگاه تنظیم نشده');
 		expect(host.textContent).toContain('جز مدیر اصلی کاربری نیست.');
 		expect(host.textContent).toContain('Q7 Tulvo، ۱ کاربر پنل');
 	});
 
 	it('a password of 9 characters keeps saving off; the random one enables it', async () => {
-		api.settings.mockResolvedValue({ aiConfigured: true, aiEnabled: true, aiAuto: false, notifyConfigured: false, notifyEnabled: false });
+		api.settings.mockResolvedValue({
+			aiConfigured: true,
+			aiEnabled: true,
+			aiAuto: false,
+			notifyConfigured: false,
+			notifyEnabled: false
+		});
 		app = mount(SettingsPanel, { target: host, props: { token: 't', me } });
 		await settle();
 		const [user, , password] = host.querySelectorAll<HTMLInputElement>('form input');

@@ -11,9 +11,8 @@ it.each([
 
 it('keeps looking only while the council is queued or running', () => {
 	const run = (status: string) => ({ ai: { status } }) as Parameters<typeof councilBusy>[0];
-	expect(['queued', 'running', 'done', 'fallback', 'failed', 'off'].filter((s) => councilBusy(run(s)))).toEqual([
-		'queued',
-		'running'
-	]);
+	expect(
+		['queued', 'running', 'done', 'fallback', 'failed', 'off'].filter((s) => councilBusy(run(s)))
+	).toEqual(['queued', 'running']);
 	expect(councilBusy(null)).toBe(false);
 });
