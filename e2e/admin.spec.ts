@@ -134,6 +134,14 @@ describe('admin console', () => {
 		const res = await page.request.get(new URL(href, service.url).toString());
 		expect(res.status()).toBe(200);
 		expect(await res.text()).toContain(s.code);
+		// A plain click fetches the file with the token in the header, not in the address.
+		const asked = page.waitForRequest((r) => r.url().includes('/api/admin/export.csv'));
+		const file = page.waitForEvent('download');
+		await csv.click();
+		const request = await asked;
+		expect(new URL(request.url()).search).toBe('');
+		expect(request.headers()['authorization']).toMatch(/^Bearer /);
+		expect((await file).suggestedFilename()).toBe('tulvo-submissions.csv');
 
 		// A new console user with a drawn password; the list and the footer count them.
 		await page.getByRole('button', { name: 'رمز تصادفی' }).click();
