@@ -1,9 +1,13 @@
 // The home and about screens: what a first visit and a returning owner see, the council, the sample report.
-import type { Page, Route } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
 import { describe } from 'vitest';
-import { isAnswered, toPersianDigits } from '$lib/checkup';
-import { expect, expectAccessible, test } from './fixtures';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isAnswered, ruleCount, toPersianDigits } from '$lib/checkup';
+import { desktopViewport, expect, expectAccessible, test } from './fixtures';
 import { answerPlainly, currentQuestion, draftKey, next, readDraft } from './scan-driver';
+import { startService, type RunningService } from './service';
 
 const dossiersKey = 'tulvo.reports';
 const draftOf = (answers: Record<string, unknown>) =>
@@ -14,6 +18,30 @@ const dossier = (code: string, business: string, at: number) => ({
 	business,
 	at
 });
+
+/** A service of its own that offers an app of `bytes` bytes and counts 321 micro agents; closed after `work`. */
+async function withAppService(
+	browser: Browser,
+	bytes: number,
+	work: (context: BrowserContext, service: RunningService) => Promise<void>
+) {
+	const dir = await mkdtemp(join(tmpdir(), 'tulvo-apk-'));
+	const apk = join(dir, 'app.apk');
+	await writeFile(apk, Buffer.alloc(bytes));
+	const service = await startService({ TULVO_APK_PATH: apk, TULVO_MICRO_AGENTS: '321' });
+	const context = await browser.newContext({
+		baseURL: service.url,
+		viewport: desktopViewport,
+		locale: 'fa-IR'
+	});
+	try {
+		await work(context, service);
+	} finally {
+		await context.close();
+		await service.close().catch(() => {});
+		await rm(dir, { recursive: true, force: true });
+	}
+}
 
 /** Brings the sample report into view and waits for it to be drawn. */
 async function showSample(page: Page) {
@@ -179,79 +207,77 @@ describe('home screen', () => {
 		);
 	});
 
-	test('the app link shows with its size when the service offers one, and is a full page load', async ({
-		openPage
+	test('with an app on offer: its size in the header and the closing, and /download is a full page load', async ({
+		browser
 	}) => {
-		const page = await openPage({ device: 'desktop' });
-		await page.route('**/api/config', (route) =>
-			route.fulfill({ json: { microAgents: 321, apk: { size: 23_456_789 } } })
-		);
-		await page.goto('/');
-		const app = page.getByRole('link', { name: /اپ اندروید/ }).first();
-		await app.waitFor();
-		expect(await app.getAttribute('title')).toBe('دریافت اپ اندروید Q7 Tulvo، ۲۳٫۵ مگابایت');
-		expect(await app.getAttribute('data-sveltekit-reload')).not.toBeNull();
-		expect(
-			await page.getByRole('link', { name: 'دریافت اپ اندروید، ۲۳٫۵ مگابایت' }).getAttribute('href')
-		).toBe('/download');
-		expect(
-			await page.getByRole('region', { name: 'ساختار تحلیل تولوو' }).locator('li').first().textContent()
-		).toBe('۳۲۱ریزایجنت سیگنال');
+		await withAppService(browser, 2_345_678, async (context) => {
+			const page = await context.newPage();
+			await page.goto('/');
+			const app = page.getByRole('link', { name: /اپ اندروید/ }).first();
+			await app.waitFor();
+			expect(await app.getAttribute('title')).toBe('دریافت اپ اندروید Q7 Tulvo، ۲٫۳ مگابایت');
+			expect(
+				await page.getByRole('link', { name: 'دریافت اپ اندروید، ۲٫۳ مگابایت' }).getAttribute('href')
+			).toBe('/download');
+			const strip = page.getByRole('region', { name: 'ساختار تحلیل تولوو' });
+			expect(await strip.locator('li strong').first().textContent()).toBe('۳۲۱');
+			// The address is the service's own, not a screen of the app: the browser asks the service for the file.
+			const [download] = await Promise.all([page.waitForEvent('download'), app.click()]);
+			expect(download.suggestedFilename()).toBe('q7-tulvo.apk');
+		});
 	});
 
 	test('inside the native shell the app is never offered, and the phone layout holds on a wide screen', async ({
-		openPage
+		browser
 	}) => {
-		const page = await openPage({ device: 'desktop' });
-		// The phone's bridge as the native runtime finds it; its messages go nowhere here.
-		await page.addInitScript(() => {
-			const w = window as unknown as { androidBridge: object; Capacitor: object };
-			w.androidBridge = { postMessage() {} };
-			w.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
-		});
-		let asked = false;
-		await page.route(
-			'**/api/config',
-			(route) => ((asked = true), route.fulfill({ json: { microAgents: 321, apk: { size: 23_456_789 } } }))
-		);
-		await page.goto('/');
-		await expect
-			.poll(() =>
-				page.getByRole('region', { name: 'ساختار تحلیل تولوو' }).locator('li strong').first().textContent()
-			)
-			.toBe('۳۲۱');
-		expect(asked).toBe(true);
-		expect(await page.getByRole('link', { name: /اپ اندروید/ }).count()).toBe(0);
-		expect(await page.getByRole('navigation', { name: 'ناوبری', exact: true }).count()).toBe(1);
+		await withAppService(browser, 1_000, async (context) => {
+			// The phone's bridge as the native runtime finds it; its messages go nowhere here.
+			await context.addInitScript(() => {
+				const w = window as unknown as { androidBridge: object; Capacitor: object };
+				w.androidBridge = { postMessage() {} };
+				w.Capacitor = { isNativePlatform: () => true, getPlatform: () => 'android' };
+			});
+			const page = await context.newPage();
+			const config = page.waitForResponse('**/api/config');
+			await page.goto('/');
+			expect((await config).ok()).toBe(true);
+			const strip = page.getByRole('region', { name: 'ساختار تحلیل تولوو' });
+			await expect.poll(() => strip.locator('li strong').first().textContent()).toBe('۳۲۱');
+			expect(await page.getByRole('link', { name: /اپ اندروید/ }).count()).toBe(0);
+			const nav = page.getByRole('navigation', { name: 'ناوبری', exact: true });
+			expect(await nav.count()).toBe(1);
 
-		await page
-			.getByRole('navigation', { name: 'ناوبری', exact: true })
-			.getByRole('link', { name: 'روش‌ها' })
-			.click();
-		await page.waitForURL('**/about');
-		await page.getByText('اجماع چندعاملی').waitFor();
-		expect(await page.locator('header').getByRole('link').count()).toBe(0);
-		expect(await page.locator('main li h3').count()).toBe(0);
+			await nav.getByRole('link', { name: 'روش‌ها' }).click();
+			await page.waitForURL('**/about');
+			await page.getByText('اجماع چندعاملی').waitFor();
+			expect(await page.locator('header').getByRole('link').count()).toBe(0);
+			expect(await page.locator('main li h3').count()).toBe(0);
+		});
 	});
 
-	test('a failing service hides the app links and keeps the local count', async ({ openPage }) => {
-		const page = await openPage({ device: 'desktop' });
-		let asked = false;
-		await page.route(
-			'**/api/config',
-			(route) => ((asked = true), route.fulfill({ status: 503, json: { error: 'down' } }))
-		);
-		await page.goto('/');
-		await page.locator('h1').waitFor();
-		await expect.poll(() => asked).toBe(true);
-		expect(await page.getByRole('link', { name: /اپ اندروید/ }).count()).toBe(0);
-		expect(
+	test('when the service cannot be reached the app links stay hidden and the local count shows', async ({
+		browser
+	}) => {
+		await withAppService(browser, 1_000, async (context, service) => {
+			const page = await context.newPage();
+			// Both screens once while the service runs, so the app has their code; then the service goes away.
+			await page.goto('/');
 			await page
-				.getByRole('region', { name: 'ساختار تحلیل تولوو' })
-				.locator('li strong')
+				.getByRole('link', { name: /اپ اندروید/ })
 				.first()
-				.textContent()
-		).toMatch(/^[۰-۹]+$/);
+				.waitFor();
+			await page.getByRole('link', { name: 'پشت صحنه‌ی تولوو' }).click();
+			await page.waitForURL('**/about');
+			await service.close();
+			const config = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/api/config'));
+			await page.getByRole('link', { name: 'خانه', exact: true }).click();
+			await page.waitForURL((u) => u.pathname === '/');
+			await config;
+			await page.getByRole('heading', { name: 'تصمیم‌های بزرگ، از شناخت شروع می‌شن.' }).waitFor();
+			expect(await page.getByRole('link', { name: /اپ اندروید/ }).count()).toBe(0);
+			const strip = page.getByRole('region', { name: 'ساختار تحلیل تولوو' });
+			expect(await strip.locator('li strong').first().textContent()).toBe(toPersianDigits(ruleCount));
+		});
 	});
 });
 
