@@ -91,6 +91,13 @@ async function main() {
 		await page.goto('/scan');
 		const cdp = await context.newCDPSession(page);
 		await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+		// TULVO_BENCH_TRACE=1 also records where the main thread spends the time of the walk.
+		const tracing = process.env.TULVO_BENCH_TRACE === '1';
+		const events: { name: string; ph: string; dur?: number }[] = [];
+		if (tracing) {
+			cdp.on('Tracing.dataCollected', (d) => events.push(...(d.value as unknown as typeof events)));
+			await cdp.send('Tracing.start', { categories: 'devtools.timeline', transferMode: 'ReportEvents' });
+		}
 
 		for (let i = 0; i < 400; i++) {
 			const stage = await stageOf(page);
@@ -129,6 +136,19 @@ async function main() {
 			if ((await stageOf(page)) === 'contact') break;
 		}
 		if ((await pane(page).count()) > 0) console.warn('stopped before the contact step');
+		if (tracing) {
+			const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+			await cdp.send('Tracing.end');
+			await complete;
+			const total = new Map<string, number>();
+			for (const e of events) {
+				if (e.ph !== 'X' || !e.dur || e.name === 'RunTask') continue;
+				total.set(e.name, (total.get(e.name) ?? 0) + e.dur / 1000);
+			}
+			const top = [...total].sort((a, b) => b[1] - a[1]).slice(0, 15);
+			console.log('main-thread time by kind over the walk (ms):');
+			for (const [name, ms] of top) console.log(`  ${ms.toFixed(0).padStart(7)}  ${name}`);
+		}
 	} finally {
 		await browser.close();
 		await service.close();
