@@ -7,10 +7,6 @@ import { CheckupState, type CheckupDeps, submitFallback, timings } from './check
 
 const day = 86_400_000;
 
-// Runes only run in the client build of a module; a test environment that compiles for the server
-// turns $effect into nothing, so the controller can only be exercised under a browser-like environment.
-const serverBuild = import.meta.env.SSR;
-
 function fakeDeps(over: Partial<CheckupDeps> = {}) {
 	const calls = {
 		cues: [] as string[],
@@ -136,7 +132,7 @@ afterEach(() => {
 	vi.useRealTimers();
 });
 
-describe.skipIf(serverBuild)('start', () => {
+describe('start', () => {
 	test('without a draft the stage query presets the profile answer and the event says start', () => {
 		const { c, calls } = make({}, 'idea');
 		expect(c.answers['p.stage']).toBe('idea');
@@ -206,7 +202,7 @@ describe.skipIf(serverBuild)('start', () => {
 	});
 });
 
-describe.skipIf(serverBuild)('moving through the stages', () => {
+describe('moving through the stages', () => {
 	test('an unanswered question refuses to advance with the error cue', () => {
 		const { c, calls } = make();
 		c.advance();
@@ -218,7 +214,6 @@ describe.skipIf(serverBuild)('moving through the stages', () => {
 		const { c, calls } = make();
 		walkProfile(c);
 		expect(c.stage).toBe('depth');
-		expect(c.current).toBeNull;
 		expect(calls.events.map((e) => e[0])).toContain('profile_done');
 		expect(calls.cues).toContain('station:0');
 
@@ -294,7 +289,7 @@ describe.skipIf(serverBuild)('moving through the stages', () => {
 	});
 });
 
-describe.skipIf(serverBuild)('keys', () => {
+describe('keys', () => {
 	const key = (k: string, target: EventTarget | null = null, shiftKey = false) => {
 		const e = {
 			key: k,
@@ -348,7 +343,7 @@ describe.skipIf(serverBuild)('keys', () => {
 	});
 });
 
-describe.skipIf(serverBuild)('moments', () => {
+describe('moments', () => {
 	test('a level reached at start is not celebrated; later ones queue in order with their timings', () => {
 		const { c, calls } = make();
 		walkProfile(c);
@@ -382,7 +377,7 @@ describe.skipIf(serverBuild)('moments', () => {
 	});
 });
 
-describe.skipIf(serverBuild)('submit', () => {
+describe('submit', () => {
 	async function atContact(over: Partial<CheckupDeps> = {}) {
 		const made = make(over);
 		const { c } = made;
