@@ -535,3 +535,24 @@ for (const device of ['phone', 'desktop'] as const) {
 		}
 	});
 }
+
+test('an answer flies its signals to the genome ring; closing keeps the draft and leaves no sparks (phone)', async ({
+	openPage
+}) => {
+	const page = await openPage({ device: 'phone', storage: seededDraft(runningBase, 'flow', 'id.describe') });
+	await page.goto('/scan');
+	const first = await currentQuestion(page);
+	expect(first.id).toBe('id.describe');
+	await answerPlainly(page, first);
+	await next(page);
+	const chip = page.locator('.signal-fx.chip');
+	await chip.waitFor({ state: 'attached' });
+	expect((await chip.textContent())?.replace(/\s+/g, ' ')).toMatch(/^\+[۰-۹]+ سیگنال$/);
+	await page.getByRole('button', { name: 'بستن و ذخیره' }).click();
+	await page.waitForURL((u) => u.pathname === '/');
+	await page.locator('.scan').waitFor({ state: 'detached' });
+	expect(await page.locator('.signal-fx').count()).toBe(0);
+	const draft = await readDraft(page);
+	expect(draft?.stage).toBe('flow');
+	expect(draft?.answers['id.describe']).toBeTruthy();
+});
