@@ -1,6 +1,6 @@
 // What the answer widgets do with input, kept apart from the markup so it can be checked without a page.
 // Every function returns a new value and leaves the one it was given untouched.
-import { toLatinDigits, toPersianDigits } from '$lib/checkup';
+import { foldPersian, toLatinDigits, toPersianDigits } from '$lib/checkup';
 import type { AnswerValue, Question, QuestionOption, QuestionType, SscValue } from '$lib/checkup';
 
 export type Stored = AnswerValue | null | undefined;
@@ -133,14 +133,6 @@ export function splitShare(value: Stored): number {
 	return typeof value === 'number' && Number.isFinite(value) ? Math.min(100, Math.max(0, value)) : 50;
 }
 
-/** Folds what differs between keyboards and habits but not in meaning: non-joiners, spaces, Arabic ي/ك. */
-function fold(text: string): string {
-	return text
-		.replace(/[\u200c\s]+/g, '')
-		.replace(/ي/g, 'ی')
-		.replace(/ك/g, 'ک');
-}
-
 /**
  * Which question types take a suggestion. Chips are offered for written answers; a suggestion
  * written into a choice, number or start-stop-continue answer would break the shape stored there.
@@ -179,7 +171,7 @@ export function applySuggestion(type: string, value: Stored, suggestion: string)
 	}
 	const current = typeof value === 'string' ? value.trim() : '';
 	if (current === '') return suggestion;
-	if (fold(current).includes(fold(suggestion))) return undefined;
+	if (foldPersian(current).includes(foldPersian(suggestion))) return undefined;
 	return `${current}، ${suggestion}`;
 }
 
