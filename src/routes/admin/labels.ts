@@ -151,9 +151,21 @@ export function internationalNumber(phone: string): string {
 
 const passwordAlphabet = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** 14 characters from 14 random bytes; the alphabet leaves out look-alikes such as l, 1, O and 0. */
-export function randomPassword(bytes: Uint8Array = crypto.getRandomValues(new Uint8Array(14))): string {
-	return Array.from(bytes.slice(0, 14), (b) => passwordAlphabet[b % passwordAlphabet.length]).join('');
+// 220 is the largest multiple of 55 a byte can hold: bytes from it up are drawn again, so that every
+// character is equally likely (a plain modulo would favour the first 36).
+const fairBytes = 256 - (256 % passwordAlphabet.length);
+
+/** 14 characters, each equally likely; the alphabet leaves out look-alikes such as l, 1, O and 0. */
+export function randomPassword(
+	draw: (count: number) => Uint8Array = (count) => crypto.getRandomValues(new Uint8Array(count))
+): string {
+	let out = '';
+	while (out.length < 14) {
+		for (const b of draw(16)) {
+			if (b < fairBytes && out.length < 14) out += passwordAlphabet[b % passwordAlphabet.length];
+		}
+	}
+	return out;
 }
 export const passwordAlphabetSize = passwordAlphabet.length;
 
