@@ -10,17 +10,27 @@ async function main(command: string | undefined): Promise<void> {
 	// Fastify's logger, so the worker logs look like the service's.
 	const log = Fastify({ logger: { level: config.logLevel } }).log;
 	if (command === 'migrate') {
-		const store = await openStore({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+		const store = await openStore({
+			databaseUrl: config.databaseUrl,
+			dataDir: config.dataDir,
+			sqliteSync: config.sqliteSync
+		});
 		await store.close();
 		log.info('database is up to date');
 		return;
 	}
 	if (command === 'worker') {
-		const store = await openStore({ databaseUrl: config.databaseUrl, dataDir: config.dataDir });
+		const store = await openStore({
+			databaseUrl: config.databaseUrl,
+			dataDir: config.dataDir,
+			sqliteSync: config.sqliteSync
+		});
 		const count = Math.max(1, config.workers);
 		const notifier = operatorNotifier(config, store, log);
 		const onDone = notifyCouncilDone(store, config, notifier, log);
-		const workers = Array.from({ length: count }, () => createWorker({ store, config, now: () => Date.now(), log, onDone }));
+		const workers = Array.from({ length: count }, () =>
+			createWorker({ store, config, now: () => Date.now(), log, onDone })
+		);
 		workers.forEach((w) => w.start());
 		log.info(`${count} council worker(s) waiting for jobs`);
 		const stop = async () => {

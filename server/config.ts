@@ -37,8 +37,15 @@ export interface Config {
 	microAgents: number | null;
 	/** The built app; a missing folder leaves only the API. */
 	appDir: string;
-	/** Take the client address from X-Forwarded-For (only behind a proxy that sets it). */
-	trustProxy: boolean;
+	/**
+	 * Which `X-Forwarded-For` entries to believe: false (none), the number of proxies in front that each add
+	 * one, or the proxies' own addresses (or ranges).
+	 */
+	trustProxy: false | number | string[];
+	/** Limits on each connection, so that slow or stalled clients cannot hold the service. */
+	http: HttpLimits;
+	/** SQLite's `synchronous` pragma: FULL keeps an acknowledged dossier through a power cut. */
+	sqliteSync: 'FULL' | 'NORMAL';
 	/** Other origins (besides the public address) allowed to call the API from a browser, e.g. the Android web view. */
 	corsOrigins: string[];
 	limits: RateLimits;
@@ -46,6 +53,24 @@ export interface Config {
 	workers: number;
 	logLevel: string;
 }
+
+export interface HttpLimits {
+	/** A whole request, headers and body, must arrive within this time. */
+	requestTimeoutMs: number;
+	/** The headers must arrive within this time. */
+	headersTimeoutMs: number;
+	/** An idle kept-alive connection is closed after this time. */
+	keepAliveTimeoutMs: number;
+	/** Open connections at once; new ones beyond it are turned away. */
+	maxConnections: number;
+}
+
+export const defaultHttpLimits: HttpLimits = Object.freeze({
+	requestTimeoutMs: 30_000,
+	headersTimeoutMs: 10_000,
+	keepAliveTimeoutMs: 5_000,
+	maxConnections: 2_000
+});
 
 export class ConfigError extends Error {}
 
@@ -89,12 +114,33 @@ function whole(env: Env, name: string, fallback: number, min = 0, max = Number.M
 	return n;
 }
 
-function flag(env: Env, name: string, fallback: boolean): boolean {
-	const raw = text(env, name).toLowerCase();
-	if (raw === '') return fallback;
-	if (['1', 'true', 'yes', 'on'].includes(raw)) return true;
-	if (['0', 'false', 'no', 'off'].includes(raw)) return false;
-	throw new ConfigError(`${name} must be true or false, got "${raw}"`);
+// FULL syncs the log at every commit: an acknowledged dossier survives a power cut or an OS crash.
+function sqliteSync(env: Env): 'FULL' | 'NORMAL' {
+	const raw = text(env, 'TULVO_SQLITE_SYNC').toUpperCase();
+	if (raw === '' || raw === 'FULL') return 'FULL';
+	if (raw === 'NORMAL') return 'NORMAL';
+	throw new ConfigError(`TULVO_SQLITE_SYNC must be full or normal, got "${raw.toLowerCase()}"`);
+}
+
+const address = /^(\d{1,3}(\.\d{1,3}){3}|[0-9a-f:]*:[0-9a-f:.]*)(\/\d{1,3})?$/i;
+
+// A hop count or the proxies' addresses. `true` would believe whatever the client itself writes at the
+// start of the header, so it is refused rather than taken.
+function trustedProxies(env: Env): false | number | string[] {
+	const name = 'TULVO_TRUST_PROXY';
+	const raw = text(env, name);
+	if (raw === '' || ['0', 'false', 'no', 'off'].includes(raw.toLowerCase())) return false;
+	if (/^\d+$/.test(raw)) return whole(env, name, 0, 1, 10);
+	if (['true', 'yes', 'on'].includes(raw.toLowerCase())) {
+		throw new ConfigError(
+			`${name} must be the number of proxies in front of the service (e.g. 1) or their addresses; "${raw}" would let any client choose its own address`
+		);
+	}
+	const proxies = list(env, name);
+	const wrong = proxies.find((p) => !address.test(p));
+	if (wrong)
+		throw new ConfigError(`${name} must be a number of proxies or a list of addresses, got "${wrong}"`);
+	return proxies;
 }
 
 function list(env: Env, name: string): string[] {
@@ -153,7 +199,19 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
 		apkPath: text(env, 'TULVO_APK_PATH') ? resolve(cwd, text(env, 'TULVO_APK_PATH')) : '',
 		microAgents: micro === '' ? null : whole(env, 'TULVO_MICRO_AGENTS', 0, 0),
 		appDir: resolve(cwd, text(env, 'TULVO_APP_DIR', './build') || './build'),
-		trustProxy: flag(env, 'TULVO_TRUST_PROXY', false),
+		trustProxy: trustedProxies(env),
+		http: {
+			requestTimeoutMs: whole(env, 'TULVO_REQUEST_TIMEOUT_MS', defaultHttpLimits.requestTimeoutMs, 1000),
+			headersTimeoutMs: whole(env, 'TULVO_HEADERS_TIMEOUT_MS', defaultHttpLimits.headersTimeoutMs, 1000),
+			keepAliveTimeoutMs: whole(
+				env,
+				'TULVO_KEEPALIVE_TIMEOUT_MS',
+				defaultHttpLimits.keepAliveTimeoutMs,
+				1000
+			),
+			maxConnections: whole(env, 'TULVO_MAX_CONNECTIONS', defaultHttpLimits.maxConnections, 10)
+		},
+		sqliteSync: sqliteSync(env),
 		corsOrigins: list(env, 'TULVO_CORS_ORIGINS').map((o) => origin(o, 'TULVO_CORS_ORIGINS')),
 		limits: {
 			...defaultLimits,

@@ -42,3 +42,17 @@ export const writes = (ctx: AppContext, bodyLimit: number): RouteShorthandOption
 
 /** A submission id as the service makes them: a lower-case UUID. */
 export const isSubmissionId = (id: string): boolean => /^[0-9a-f-]{36}$/.test(id);
+
+// A NUL, or a surrogate without its pair (which no UTF-8 can hold).
+const unstorable = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether any text in the value, keys included, holds a character the database cannot store. */
+export function unstorableText(value: unknown, depth = 0): boolean {
+	if (typeof value === 'string') return unstorable.test(value);
+	if (value === null || typeof value !== 'object' || depth > 64) return false;
+	if (Array.isArray(value)) return value.some((v) => unstorableText(v, depth + 1));
+	for (const [k, v] of Object.entries(value)) {
+		if (unstorable.test(k) || unstorableText(v, depth + 1)) return true;
+	}
+	return false;
+}
