@@ -11,6 +11,7 @@ import { createWorker } from './council/council.worker';
 import type { Worker } from './council/council.worker';
 import { badRequest, messages } from './errors';
 import { notifyCouncilDone, operatorNotifier } from './notify/council';
+import { createOutboxSender } from './notify/outbox';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
@@ -25,17 +26,13 @@ import inviteRoutes from './routes/api/invite';
 import reportRoutes from './routes/api/report';
 import submitRoutes from './routes/api/submit';
 import trackRoutes from './routes/api/track';
+import { sweep as sweepTables } from './housekeeping';
 import { loadSecret } from './secret';
 import { adminSettings } from './settings';
 import { openStore, ownerOnlyDir } from './store/db';
 import { isInvitationPath, safeUrl } from './redact';
 import { unstorableText } from './http';
 import type { Store } from './store/db';
-import { deleteStaleSessions } from './store/admin-session.repository';
-import { pruneCounts } from './store/rate-limit.repository';
-import { pruneSubmitKeys } from './store/submission.repository';
-import { repeatWindowMs } from './routes/api/submit';
-import { sessionIdleMs } from './auth/sessions';
 
 export interface ServerOptions {
 	/** A clock for tests. */
@@ -171,7 +168,9 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			wakeWorkers: () => workers.forEach((w) => w.wake()),
 			notify: (text) => notifier.notify(text)
 		};
-		const notifier = operatorNotifier(config, s, app.log);
+		// The workers of this process also send the operator notifications waiting in the outbox.
+		const sender = config.workers > 0 ? createOutboxSender({ store: s, config, now, log: app.log }) : null;
+		const notifier = operatorNotifier(config, s, app.log, now, () => sender?.wake());
 
 		for (let i = 0; i < config.workers; i++) {
 			workers.push(
@@ -223,25 +222,23 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 		}
 		await appFilesPlugin(app, { config });
 
-		// Housekeeping: old repeat keys, counters and sessions go, so the small tables stay small.
+		// Housekeeping: old repeat keys, counters, sessions, events and sent notices go, so the tables stay bounded.
 		const sweep = setInterval(() => {
-			const t = now();
-			void Promise.all([
-				pruneSubmitKeys(s.db, t - repeatWindowMs),
-				pruneCounts(s.db, t - 24 * 3600_000),
-				deleteStaleSessions(s.db, t, sessionIdleMs)
-			]).catch((e) => app.log.warn({ err: e }, 'sweep failed'));
+			void sweepTables(s, config, now()).catch((e) => app.log.warn({ err: e }, 'sweep failed'));
 		}, 10 * 60_000);
 		sweep.unref();
 
 		app.addHook('onClose', async () => {
 			clearInterval(sweep);
-			await Promise.all(workers.map((w) => w.stop()));
+			await Promise.all([...workers.map((w) => w.stop()), sender?.stop(), notifier.idle()]);
 			await s.close();
 		});
 
 		await app.ready();
 		workers.forEach((w) => w.start());
+		sender?.start();
+		// Once at start too: a service that was down a while has events past their keeping time.
+		void sweepTables(s, config, now()).catch((e) => app.log.warn({ err: e }, 'sweep failed'));
 
 		return {
 			app,

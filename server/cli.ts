@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import { loadConfig } from './config';
 import { createWorker } from './council/council.worker';
 import { notifyCouncilDone, operatorNotifier } from './notify/council';
+import { createOutboxSender } from './notify/outbox';
 import { openStore } from './store/db';
 
 async function main(command: string | undefined): Promise<void> {
@@ -26,15 +27,18 @@ async function main(command: string | undefined): Promise<void> {
 			sqliteSync: config.sqliteSync
 		});
 		const count = Math.max(1, config.workers);
-		const notifier = operatorNotifier(config, store, log);
+		const sender = createOutboxSender({ store, config, now: () => Date.now(), log });
+		const notifier = operatorNotifier(config, store, log, () => Date.now(), () => sender.wake());
 		const onDone = notifyCouncilDone(store, config, notifier, log);
 		const workers = Array.from({ length: count }, () =>
 			createWorker({ store, config, now: () => Date.now(), log, onDone })
 		);
 		workers.forEach((w) => w.start());
+		sender.start();
 		log.info(`${count} council worker(s) waiting for jobs`);
 		const stop = async () => {
-			await Promise.all(workers.map((w) => w.stop()));
+			await Promise.all([...workers.map((w) => w.stop()), sender.stop()]);
+			await notifier.idle();
 			await store.close();
 			process.exit(0);
 		};

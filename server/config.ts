@@ -16,6 +16,20 @@ export interface RateLimits {
 	writesPerMinute: number;
 	/** Usage-event batches per address and minute. */
 	eventsPerMinute: number;
+	/** Survey answers per invitation link in the survey window. */
+	surveyPerLink: number;
+	/** Survey answers per address on one link in the survey window. */
+	surveyPerAddress: number;
+	/** Survey answers per device on one link in the survey window. */
+	surveyPerDevice: number;
+	surveyWindowMs: number;
+}
+
+export interface Retention {
+	/** Usage events older than this are deleted. */
+	eventsMs: number;
+	/** The report answers kept in memory by each instance, in bytes. */
+	reportCacheBytes: number;
 }
 
 export interface Config {
@@ -49,6 +63,7 @@ export interface Config {
 	/** Other origins (besides the public address) allowed to call the API from a browser, e.g. the Android web view. */
 	corsOrigins: string[];
 	limits: RateLimits;
+	retention: Retention;
 	/** Council workers inside this process; 0 leaves the jobs to `npm run worker`. */
 	workers: number;
 	logLevel: string;
@@ -82,7 +97,11 @@ export const defaultLimits: RateLimits = Object.freeze({
 	trackPerCode: 10,
 	trackWindowMs: 15 * 60_000,
 	writesPerMinute: 60,
-	eventsPerMinute: 120
+	eventsPerMinute: 120,
+	surveyPerLink: 200,
+	surveyPerAddress: 30,
+	surveyPerDevice: 3,
+	surveyWindowMs: 24 * 3600_000
 });
 
 /** Lifted limits, for a benchmark on loopback. */
@@ -94,8 +113,14 @@ export const noLimits: RateLimits = Object.freeze({
 	trackPerCode: 0,
 	trackWindowMs: 60_000,
 	writesPerMinute: 0,
-	eventsPerMinute: 0
+	eventsPerMinute: 0,
+	surveyPerLink: 0,
+	surveyPerAddress: 0,
+	surveyPerDevice: 0,
+	surveyWindowMs: 60_000
 });
+
+const day = 24 * 3600_000;
 
 type Env = Record<string, string | undefined>;
 
@@ -220,7 +245,14 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
 			trackPerAddress: whole(env, 'TULVO_LIMIT_TRACK', defaultLimits.trackPerAddress),
 			trackPerCode: whole(env, 'TULVO_LIMIT_TRACK_CODE', defaultLimits.trackPerCode),
 			writesPerMinute: whole(env, 'TULVO_LIMIT_WRITES', defaultLimits.writesPerMinute),
-			eventsPerMinute: whole(env, 'TULVO_LIMIT_EVENTS', defaultLimits.eventsPerMinute)
+			eventsPerMinute: whole(env, 'TULVO_LIMIT_EVENTS', defaultLimits.eventsPerMinute),
+			surveyPerLink: whole(env, 'TULVO_LIMIT_SURVEY_LINK', defaultLimits.surveyPerLink),
+			surveyPerAddress: whole(env, 'TULVO_LIMIT_SURVEY_ADDRESS', defaultLimits.surveyPerAddress),
+			surveyPerDevice: whole(env, 'TULVO_LIMIT_SURVEY_DEVICE', defaultLimits.surveyPerDevice)
+		},
+		retention: {
+			eventsMs: whole(env, 'TULVO_EVENTS_KEEP_DAYS', 180, 1, 36500) * day,
+			reportCacheBytes: whole(env, 'TULVO_REPORT_CACHE_MB', 64, 1, 65536) * 1024 * 1024
 		},
 		workers: whole(env, 'TULVO_WORKERS', 1, 0, 16),
 		logLevel: text(env, 'TULVO_LOG_LEVEL', 'info') || 'info'

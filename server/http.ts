@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { AppContext } from './context';
 import { badRequest } from './errors';
 import type { AdminUserRow } from './store/schema';
+import { perAddress } from './write-limits';
 
 declare module 'fastify' {
 	interface FastifyRequest {
@@ -37,8 +38,9 @@ export function limited(perMinute: number, bodyLimit: number): RouteShorthandOpt
 	};
 }
 
-export const writes = (ctx: AppContext, bodyLimit: number): RouteShorthandOptions =>
-	limited(ctx.config.limits.writesPerMinute, bodyLimit);
+/** Public writes, counted per address across instances (see write-limits.ts). */
+export const writes = (ctx: AppContext, bodyLimit: number, repeatable = false): RouteShorthandOptions =>
+	perAddress(ctx, 'w', ctx.config.limits.writesPerMinute, bodyLimit, repeatable);
 
 /** A submission id as the service makes them: a lower-case UUID. */
 export const isSubmissionId = (id: string): boolean => /^[0-9a-f-]{36}$/.test(id);

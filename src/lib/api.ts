@@ -9,6 +9,7 @@ import type {
 	Partner,
 	SubmissionSummary
 } from './records';
+import { deviceId } from './device';
 
 /** Fixed at build time; empty means the page's own origin. */
 export const serviceBaseUrl: string = __SERVICE_BASE_URL__.replace(/\/$/, '');
@@ -114,7 +115,10 @@ export const ServiceApi = {
 	invite: (token: string) =>
 		apiRequest<{ role: 'staff' | 'customer'; business: string }>(`/api/invite/${enc(token)}`),
 	answerInvite: (token: string, answers: Record<string, unknown>) =>
-		apiRequest<null>(`/api/invite/${enc(token)}`, { method: 'POST', body: json({ answers }) }),
+		apiRequest<null>(`/api/invite/${enc(token)}`, {
+			method: 'POST',
+			body: json({ answers, device: deviceId() })
+		}),
 	events: (sid: string, platform: string, events: UsageEvent[]) =>
 		apiRequest<null>('/api/events', {
 			method: 'POST',

@@ -17,6 +17,7 @@ import { newSubmissionText } from '../../notify/messages';
 import { badRequest } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
 import { cachedSettings } from '../../settings';
+import { recognisedRepeat, settleWrite } from '../../write-limits';
 import { queueRun } from '../../store/council-run.repository';
 import { insertInvites } from '../../store/invite.repository';
 import { toJson } from '../../store/json';
@@ -42,7 +43,7 @@ export default async function submitRoutes(
 	app: FastifyInstance,
 	{ ctx }: { ctx: AppContext }
 ): Promise<void> {
-	app.post('/api/submit', writes(ctx, bodyLimits.submit), async (req, reply) => {
+	app.post('/api/submit', writes(ctx, bodyLimits.submit, true), async (req, reply) => {
 		const body = parseWith(submitBody, req.body);
 		const phone = normalizePhone(body.contact.phone);
 		if (!isValidPhone(phone))
@@ -61,6 +62,8 @@ export default async function submitRoutes(
 		// A repeat is the same client sending the same body again, so the sheet's own key order is kept in the key.
 		const answersJson = toJson(answers);
 		const key = sha256(`${body.meta.sid}\n${phone}\n${answersJson}`);
+		// A double tap or a retry of a stored dossier is answered without using the address's write limit.
+		await settleWrite(ctx, req, await recognisedRepeat(ctx, key, repeatWindowMs));
 		const settings = await cachedSettings(ctx);
 
 		const store = async (code: string) =>
