@@ -32,6 +32,8 @@ import type { Store } from './store/db';
 import { deleteStaleSessions } from './store/admin-session.repository';
 import { pruneCounts } from './store/rate-limit.repository';
 import { pruneSubmitKeys } from './store/submission.repository';
+import { idempotencyRetentionMs } from './idempotency';
+import { pruneIdempotencyKeys } from './store/idempotency.repository';
 import { repeatWindowMs } from './routes/api/submit';
 import { sessionIdleMs } from './auth/sessions';
 
@@ -191,6 +193,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			const t = now();
 			void Promise.all([
 				pruneSubmitKeys(s.db, t - repeatWindowMs),
+				pruneIdempotencyKeys(s.db, t - idempotencyRetentionMs),
 				pruneCounts(s.db, t - 24 * 3600_000),
 				deleteStaleSessions(s.db, t, sessionIdleMs)
 			]).catch((e) => app.log.warn({ err: e }, 'sweep failed'));
