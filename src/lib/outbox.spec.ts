@@ -158,6 +158,28 @@ describe('the outbox', () => {
 		expect(await store.all()).toEqual([]);
 	});
 
+	test('a refusal met by the service worker waits on the entry until the page hands it back', async () => {
+		const store = memoryOutboxStore();
+		const entry = entryOf({ ...validContact, phone: '12345' });
+		await createOutbox({ store, send: async () => ({ kind: 'later' }) }).submit(entry);
+		const [inWorker] = await createOutbox({ store, send: post }).flush();
+		expect(inWorker.kind).toBe('refused');
+		expect((await store.all())[0].refused?.status).toBe(400);
+		let calls = 0;
+		const page = createOutbox({
+			store,
+			send: async (e) => {
+				calls++;
+				return post(e);
+			},
+			record: () => {}
+		});
+		const [handed] = await page.flush();
+		expect(handed).toMatchObject({ kind: 'refused', status: 400 });
+		expect(calls).toBe(0);
+		expect(await store.all()).toEqual([]);
+	});
+
 	test('a body the service refuses comes back with its message and leaves the outbox', async () => {
 		const store = memoryOutboxStore();
 		const outbox = createOutbox({ store, send: post, record: () => {} });

@@ -18,6 +18,18 @@ export interface OutboxEntry {
 	dossier?: DossierSnapshot;
 	/** The service's answer, kept until the dossier is recorded on the device. */
 	sent?: Credentials;
+	/** The service's refusal, kept until the page hands it back to the owner. */
+	refused?: { status: number; message: string };
+}
+
+/** The submit is safe on the device and goes out by itself once the phone is online. */
+export class QueuedError extends Error {
+	readonly key: string;
+	constructor(key: string) {
+		super('queued');
+		this.name = 'QueuedError';
+		this.key = key;
+	}
 }
 
 /** Where entries live; every call may fail, and nothing here relies on it not failing. */
@@ -98,7 +110,9 @@ export function createOutbox({ store, send, record }: OutboxOptions): Outbox {
 
 	async function settle(entry: OutboxEntry, credentials: Credentials): Promise<Delivery> {
 		if (!record) {
-			await store.put({ ...entry, sent: credentials });
+			// The page may have settled it meanwhile; an entry it removed is not brought back.
+			if ((await store.all()).some((x) => x.key === entry.key))
+				await store.put({ ...entry, sent: credentials });
 			return { kind: 'sent', entry, credentials };
 		}
 		record(entry, credentials);
@@ -106,14 +120,18 @@ export function createOutbox({ store, send, record }: OutboxOptions): Outbox {
 		return { kind: 'sent', entry, credentials };
 	}
 
+	async function refuse(entry: OutboxEntry, status: number, message: string): Promise<Delivery> {
+		if (record) await store.remove(entry.key);
+		else if (!entry.refused) await store.put({ ...entry, refused: { status, message } });
+		return { kind: 'refused', entry, status, message };
+	}
+
 	async function attempt(entry: OutboxEntry): Promise<Delivery> {
 		if (entry.sent) return settle(entry, entry.sent);
+		if (entry.refused) return refuse(entry, entry.refused.status, entry.refused.message);
 		const outcome = await send(entry);
 		if (outcome.kind === 'sent') return settle(entry, outcome.credentials);
-		if (outcome.kind === 'refused') {
-			await store.remove(entry.key);
-			return { kind: 'refused', entry, status: outcome.status, message: outcome.message };
-		}
+		if (outcome.kind === 'refused') return refuse(entry, outcome.status, outcome.message);
 		return { kind: 'later', entry, kept: true };
 	}
 
