@@ -67,7 +67,10 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 			if (req.method === 'OPTIONS') {
 				reply
 					.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-					.header('access-control-allow-headers', 'content-type, authorization, x-tulvo-token')
+					.header(
+						'access-control-allow-headers',
+						'content-type, authorization, x-tulvo-token, idempotency-key'
+					)
 					.header('access-control-max-age', '600')
 					.code(204)
 					.send();

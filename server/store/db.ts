@@ -6,6 +6,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely';
 import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
+import * as idempotencyKeys from './migrations/2026-12-24T02-13-idempotency-keys';
 import * as outboxAndRetention from './migrations/2026-12-24T04-14-outbox-and-retention';
 import type { Database } from './schema';
 
@@ -48,6 +49,7 @@ function ownerOnlyFiles(dataDir: string): void {
 
 const migrations: Record<string, Migration> = {
 	'2026-12-22T00-00-initial': initial,
+	'2026-12-24T02-13-idempotency-keys': idempotencyKeys,
 	'2026-12-24T04-14-outbox-and-retention': outboxAndRetention
 };
 

@@ -49,6 +49,13 @@ export interface SubmitDedupeTable {
 	created_at: number;
 }
 
+export interface IdempotencyKeyTable {
+	key_hash: string;
+	body_hash: string;
+	submission_id: string;
+	created_at: number;
+}
+
 export interface InviteTable {
 	token_hash: string;
 	submission_id: string;
@@ -183,6 +190,7 @@ export interface OutboxTable {
 export interface Database {
 	submissions: SubmissionTable;
 	submit_dedupe: SubmitDedupeTable;
+	idempotency_keys: IdempotencyKeyTable;
 	invites: InviteTable;
 	responses: ResponseTable;
 	feedback: FeedbackTable;
