@@ -14,6 +14,7 @@ import { notifyCouncilDone, operatorNotifier } from './notify/council';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
+import { wellKnownPlugin } from './plugins/well-known';
 import adminAuthRoutes from './routes/api/admin/auth';
 import guildRoutes from './routes/api/admin/guild';
 import adminSettingsRoutes from './routes/api/admin/settings';
@@ -184,6 +185,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 		]) {
 			await app.register(routes, { ctx });
 		}
+		await wellKnownPlugin(app, { config });
 		await appFilesPlugin(app, { config });
 
 		// Housekeeping: old repeat keys, counters and sessions go, so the small tables stay small.
