@@ -15,6 +15,7 @@ import { createOutboxSender } from './notify/outbox';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
+import { wellKnownPlugin } from './plugins/well-known';
 import adminAuthRoutes from './routes/api/admin/auth';
 import guildRoutes from './routes/api/admin/guild';
 import adminSettingsRoutes from './routes/api/admin/settings';
@@ -220,6 +221,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 		]) {
 			await app.register(routes, { ctx });
 		}
+		await wellKnownPlugin(app, { config });
 		await appFilesPlugin(app, { config });
 
 		// Housekeeping: old repeat keys, counters, sessions, events and sent notices go, so the tables stay bounded.

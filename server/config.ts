@@ -47,6 +47,8 @@ export interface Config {
 	ai: { baseUrl: string; key: string; models: string[]; timeoutMs: number };
 	telegram: { token: string; chat: string; api: string };
 	apkPath: string;
+	/** SHA-256 fingerprints of the certificates the Android app is signed with, for `/.well-known/assetlinks.json`. */
+	androidCertFingerprints: string[];
 	/** The number the home screen shows for the council's small agents; null: the engine's rule count. */
 	microAgents: number | null;
 	/** The built app; a missing folder leaves only the API. */
@@ -185,6 +187,20 @@ function origin(value: string, name: string): string {
 	}
 }
 
+/** A certificate fingerprint as `keytool -list` prints it (32 colon-separated hex pairs), or the same 64 hex digits bare. */
+function fingerprint(value: string, name: string): string {
+	const hex = value.replace(/:/g, '');
+	if (
+		!/^[0-9a-f]{64}$/i.test(hex) ||
+		(value.includes(':') && !/^([0-9a-f]{2}:){31}[0-9a-f]{2}$/i.test(value))
+	) {
+		throw new ConfigError(
+			`${name} must list SHA-256 fingerprints such as AB:CD:…:EF (32 pairs), got "${value}"`
+		);
+	}
+	return hex.toUpperCase().replace(/(..)(?!$)/g, '$1:');
+}
+
 /** Reads the settings; `TULVO_LIMIT_*` and a few others beyond the documented core tune the defaults. */
 export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config {
 	const databaseUrl = text(env, 'TULVO_DATABASE_URL');
@@ -222,6 +238,11 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
 			api: (text(env, 'TULVO_TELEGRAM_API') || 'https://api.telegram.org').replace(/\/+$/, '')
 		},
 		apkPath: text(env, 'TULVO_APK_PATH') ? resolve(cwd, text(env, 'TULVO_APK_PATH')) : '',
+		androidCertFingerprints: [
+			...new Set(
+				list(env, 'TULVO_ANDROID_CERT_SHA256').map((f) => fingerprint(f, 'TULVO_ANDROID_CERT_SHA256'))
+			)
+		],
 		microAgents: micro === '' ? null : whole(env, 'TULVO_MICRO_AGENTS', 0, 0),
 		appDir: resolve(cwd, text(env, 'TULVO_APP_DIR', './build') || './build'),
 		trustProxy: trustedProxies(env),
