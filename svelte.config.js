@@ -8,7 +8,13 @@ const out = process.env.TULVO_APP_BUILD_DIR || 'build';
 const config = {
 	preprocess: vitePreprocess(),
 	kit: {
-		adapter: adapter({ pages: out, assets: out, fallback: 'index.html', strict: true })
+		adapter: adapter({
+			pages: out,
+			assets: out,
+			fallback: 'index.html',
+			precompress: true,
+			strict: true
+		})
 	}
 };
 
