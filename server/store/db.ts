@@ -6,6 +6,7 @@ import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely';
 import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
+import * as queueIndexes from './migrations/2026-12-24T05-15-queue-indexes';
 import type { Database } from './schema';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -27,7 +28,8 @@ export interface StoreOptions {
 }
 
 const migrations: Record<string, Migration> = {
-	'2026-12-22T00-00-initial': initial
+	'2026-12-22T00-00-initial': initial,
+	'2026-12-24T05-15-queue-indexes': queueIndexes
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
