@@ -8,6 +8,7 @@ import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
 import * as idempotencyKeys from './migrations/2026-12-24T02-13-idempotency-keys';
 import * as outboxAndRetention from './migrations/2026-12-24T04-14-outbox-and-retention';
+import * as queueIndexes from './migrations/2026-12-24T05-15-queue-indexes';
 import type { Database } from './schema';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -50,7 +51,8 @@ function ownerOnlyFiles(dataDir: string): void {
 const migrations: Record<string, Migration> = {
 	'2026-12-22T00-00-initial': initial,
 	'2026-12-24T02-13-idempotency-keys': idempotencyKeys,
-	'2026-12-24T04-14-outbox-and-retention': outboxAndRetention
+	'2026-12-24T04-14-outbox-and-retention': outboxAndRetention,
+	'2026-12-24T05-15-queue-indexes': queueIndexes
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
