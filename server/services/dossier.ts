@@ -171,7 +171,8 @@ export async function buildReport(ctx: AppContext, row: SubmissionRow): Promise<
 			createdAt: n.created_at
 		}));
 	} else {
-		report.ai = {};
+		// Before publishing the owner sees only whether the council has analysed the dossier.
+		report.ai = (await latestBrief(db, row.id)) ? { ran: true } : {};
 	}
 	if (label || guild.news) report.guild = guild;
 	return report;
