@@ -139,7 +139,7 @@ export default async function submitRoutes(
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();
 			const guild = guildOf(answers);
-			ctx.notify(
+			await ctx.notify(
 				newSubmissionText(
 					{
 						id: result.id,
