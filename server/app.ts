@@ -167,7 +167,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			now,
 			log: app.log,
 			wakeWorkers: () => workers.forEach((w) => w.wake()),
-			notify: (text) => notifier.notify(text)
+			notify: (text) => notifier.queue(text)
 		};
 		// The workers of this process also send the operator notifications waiting in the outbox.
 		const sender = config.workers > 0 ? createOutboxSender({ store: s, config, now, log: app.log }) : null;

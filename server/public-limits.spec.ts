@@ -143,6 +143,22 @@ describe.each(dialects)('on $name', ({ url }) => {
 			expect((await fresh()).status).toBe(429);
 		});
 
+		test('double taps sent at once use one write between them', async () => {
+			const svc = await service({ writesPerMinute: 4 });
+			const owner = () => ({ answers: sheet, contact: validContact, meta: meta(randomUUID()) });
+			for (let i = 0; i < 3; i++) {
+				const body = owner();
+				const [x, y] = await Promise.all([
+					svc.api('/api/submit', { body }),
+					svc.api('/api/submit', { body })
+				]);
+				expect([x.status, y.status]).toEqual([200, 200]);
+				expect(y.body).toEqual(x.body);
+			}
+			expect((await svc.api('/api/submit', { body: owner() })).status).toBe(200);
+			expect((await svc.api('/api/submit', { body: owner() })).status).toBe(429);
+		});
+
 		test.runIf(url)('instances on one PostgreSQL share the count of an address', async () => {
 			const shared = newSchema();
 			const a = await service({ writesPerMinute: 4 }, shared);

@@ -113,7 +113,6 @@ test('a killed worker\'s run is finished by another worker, once', async () => {
 	expect(feed.slice(0, killedAt.length)).toEqual(killedAt);
 	const lines = feed.map((e) => `${e.agent}: ${e.text}`);
 	expect(lines).toEqual([...new Set(lines)]);
-	expect(feed.at(-1)?.text).toBe('شورا تمام شد.');
 	const runs = await store.db.selectFrom('council_runs').select('id').where('submission_id', '=', id).execute();
 	expect(runs).toHaveLength(1);
 

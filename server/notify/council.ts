@@ -8,6 +8,7 @@ import { findSubmissionById } from '../store/submission.repository';
 import { councilDoneText } from './messages';
 import type { Notifier } from './notifier';
 import { outboxNotifier } from './outbox';
+import type { OutboxNotifier } from './outbox';
 
 /** The operator's notifier: lines go to the outbox, which the workers send (see outbox.ts). */
 export function operatorNotifier(
@@ -16,7 +17,7 @@ export function operatorNotifier(
 	log: { warn(obj: unknown, msg?: string): void },
 	now: () => number = () => Date.now(),
 	wake?: () => void
-): Notifier {
+): OutboxNotifier {
 	return outboxNotifier(config, store, log, now, wake);
 }
 

@@ -22,6 +22,11 @@ export const noticeAttempts = 5;
 const retryAfterMs = 30_000;
 const idlePollMs = 1000;
 
+export interface OutboxNotifier extends Notifier {
+	/** Queues a line; resolves once it is stored (or could not be), never rejects. */
+	queue(text: string): Promise<void>;
+}
+
 /** Queues lines in the outbox; `wake` tells a sender in this process that one waits. */
 export function outboxNotifier(
 	config: Config,
@@ -29,17 +34,22 @@ export function outboxNotifier(
 	log: Log,
 	now: () => number,
 	wake?: () => void
-): Notifier {
+): OutboxNotifier {
 	const pending = new Set<Promise<void>>();
+	const queue = (text: string): Promise<void> => {
+		// Without a bot nothing is ever sent, so nothing is kept either.
+		if (!notifyConfigured(config)) return Promise.resolve();
+		const p: Promise<void> = queueNotice(store.db, { id: randomUUID(), text, created_at: now() })
+			.then(() => wake?.())
+			.catch((e) => log.warn({ err: (e as Error).message }, 'notification not queued'))
+			.finally(() => pending.delete(p));
+		pending.add(p);
+		return p;
+	};
 	return {
+		queue,
 		notify(text) {
-			// Without a bot nothing is ever sent, so nothing is kept either.
-			if (!notifyConfigured(config)) return;
-			const p = queueNotice(store.db, { id: randomUUID(), text, created_at: now() })
-				.then(() => wake?.())
-				.catch((e) => log.warn({ err: (e as Error).message }, 'notification not queued'))
-				.finally(() => pending.delete(p));
-			pending.add(p);
+			void queue(text);
 		},
 		async idle() {
 			while (pending.size > 0) await Promise.all([...pending]);

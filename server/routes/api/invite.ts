@@ -51,7 +51,7 @@ export default async function inviteRoutes(
 			answers: toJson(answers),
 			created_at: ctx.now()
 		});
-		ctx.notify(
+		await ctx.notify(
 			newResponseText({ id: row.id, code: row.code, business: row.business, role }, publicBase(ctx, req))
 		);
 		return reply.code(204).send();

@@ -126,7 +126,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 		const { service } = parseWith(interestBody, req.body);
 		if (service !== 'first' && !servicesCatalogue[service]) throw badRequest('این خدمت در فهرست خدمات نیست.', 'unknown_service');
 		await addInterest(ctx.store.db, row.id, service, ctx.now());
-		ctx.notify(
+		await ctx.notify(
 			interestText({ id: row.id, code: row.code, business: row.business, service: servicesCatalogue[service]?.title ?? 'قدم اول' }, publicBase(ctx, req))
 		);
 		return { interest: await listInterest(ctx.store.db, row.id) };
@@ -151,7 +151,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 			created_at: ctx.now()
 		});
 		if (!stored) throw conflict('این نظرسنجی قبلاً ثبت شده است؛ ممنون که وقت گذاشتی.', 'already_sent');
-		ctx.notify(newFeedbackText({ id: row.id, code: row.code, business: row.business, kind }, publicBase(ctx, req)));
+		await ctx.notify(newFeedbackText({ id: row.id, code: row.code, business: row.business, kind }, publicBase(ctx, req)));
 		return reply.code(204).send();
 	});
 }

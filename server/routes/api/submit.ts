@@ -164,10 +164,12 @@ export default async function submitRoutes(
 			}
 		}
 
+		// A tap that raced its twin past the check above is known for a repeat only now.
+		if (result.repeated) await settleWrite(ctx, req, true);
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();
 			const guild = guildOf(answers);
-			ctx.notify(
+			await ctx.notify(
 				newSubmissionText(
 					{
 						id: result.id,
