@@ -143,6 +143,21 @@ describe.each(dialects)('on $name', ({ url }) => {
 			expect((await fresh()).status).toBe(429);
 		});
 
+		test('a resend under a known Idempotency-Key answers its dossier without using the limit', async () => {
+			const svc = await service({ writesPerMinute: 2 });
+			const key = randomUUID();
+			const body = { answers: sheet, contact: validContact, meta: meta(`idem-${key}`) };
+			const headers = { 'idempotency-key': key };
+			const first = await svc.api('/api/submit', { body, headers });
+			expect(first.status).toBe(200);
+			for (let i = 0; i < 5; i++)
+				expect((await svc.api('/api/submit', { body, headers })).body).toEqual(first.body);
+			const fresh = () =>
+				svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta(randomUUID()) } });
+			expect([(await fresh()).status, (await fresh()).status]).toEqual([200, 429]);
+			expect((await svc.api('/api/submit', { body, headers })).body).toEqual(first.body);
+		});
+
 		test('double taps sent at once use one write between them', async () => {
 			const svc = await service({ writesPerMinute: 4 });
 			const owner = () => ({ answers: sheet, contact: validContact, meta: meta(randomUUID()) });

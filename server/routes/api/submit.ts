@@ -59,7 +59,11 @@ export default async function submitRoutes(
 			if (known.kind === 'mismatch') throw keyReused();
 			if (known.kind === 'held') {
 				const first = await findSubmissionById(ctx.store.db, known.submissionId);
-				if (first) return reply.send({ code: first.code, token: dossierToken(ctx.secret, first.id) });
+				if (first) {
+					// A resend of a stored dossier is no new write.
+					await settleWrite(ctx, req, true);
+					return reply.send({ code: first.code, token: dossierToken(ctx.secret, first.id) });
+				}
 			}
 		}
 		const phone = normalizePhone(body.contact.phone);
