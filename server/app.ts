@@ -11,6 +11,7 @@ import { createWorker } from './council/council.worker';
 import type { Worker } from './council/council.worker';
 import { badRequest, messages } from './errors';
 import { notifyCouncilDone, operatorNotifier } from './notify/council';
+import type { Notifier } from './notify/notifier';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
 import { securityPlugin } from './plugins/security';
@@ -52,6 +53,8 @@ export interface TulvoServer {
 	app: FastifyInstance;
 	ctx: AppContext;
 	workers: Worker[];
+	/** The operator notifications of this process (tests wait for `idle()`). */
+	notifier: Notifier;
 	/** Starts listening on the configured port and host; answers the address. */
 	listen(port?: number): Promise<string>;
 	close(): Promise<void>;
@@ -247,6 +250,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			app,
 			ctx,
 			workers,
+			notifier,
 			async listen(port = config.port) {
 				return app.listen({ port, host: config.host });
 			},
