@@ -68,6 +68,28 @@ function trustedHops(
 	return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
 }
 
+// One client must not hold every connection the service takes. The peer is the socket's own address;
+// behind trusted proxies every connection comes from one of them, so the cap is left to the proxy there.
+function capConnectionsPerPeer(server: import('node:http').Server, config: Config): void {
+	const cap = config.http.maxConnectionsPerAddress;
+	if (cap <= 0 || config.trustProxy !== false) return;
+	const open = new Map<string, number>();
+	server.on('connection', (socket) => {
+		const peer = socket.remoteAddress ?? '';
+		const n = (open.get(peer) ?? 0) + 1;
+		if (n > cap) {
+			socket.destroy();
+			return;
+		}
+		open.set(peer, n);
+		socket.once('close', () => {
+			const left = (open.get(peer) ?? 1) - 1;
+			if (left <= 0) open.delete(peer);
+			else open.set(peer, left);
+		});
+	});
+}
+
 // A `__proto__` key would become the prototype of whatever object is later built from the parsed value.
 function refuseProto(key: string, value: unknown): unknown {
 	if (key === '__proto__') throw new SyntaxError('forbidden key');
@@ -144,6 +166,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 	});
 
 	app.server.maxConnections = config.http.maxConnections;
+	capConnectionsPerPeer(app.server, config);
 
 	let store: Store | null = null;
 	const workers: Worker[] = [];

@@ -483,6 +483,37 @@ describe('connections', () => {
 	});
 });
 
+test('one peer address cannot hold every connection: past its own cap it is turned away, others are served', async () => {
+	const svc = await startOn('', { env: { TULVO_MAX_CONNECTIONS_PER_ADDRESS: '5' } });
+	const port = Number(new URL(svc.base).port);
+	const opened = (from: string) =>
+		new Promise<ReturnType<typeof connect>>((resolve) => {
+			const s = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(s));
+			s.on('error', () => undefined);
+		});
+	/** What a request on a new connection from `from` got back before the connection closed. */
+	const ask = (from: string) =>
+		new Promise<string>((resolve) => {
+			let got = '';
+			const s = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+				s.write('GET /api/config HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n')
+			);
+			s.on('data', (d) => (got += d));
+			s.on('close', () => resolve(got));
+			s.on('error', () => resolve(got));
+		});
+	try {
+		const held = await Promise.all(Array.from({ length: 5 }, () => opened('127.0.0.1')));
+		expect(await ask('127.0.0.1')).toBe('');
+		expect(await ask('127.0.0.2')).toMatch(/^HTTP\/1\.1 200/);
+		held.forEach((s) => s.destroy());
+		await new Promise((r) => setTimeout(r, 100));
+		expect(await ask('127.0.0.1')).toMatch(/^HTTP\/1\.1 200/);
+	} finally {
+		await svc.stop();
+	}
+});
+
 describe('the log', () => {
 	test('holds no token, phone or search, and no client address for invitation lines', async () => {
 		const lines: string[] = [];
