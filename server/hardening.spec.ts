@@ -607,7 +607,7 @@ describe('files on disk', () => {
 
 describe('headers', () => {
 	test.each([
-		['https://tulvo.example', 'max-age=31536000; includeSubDomains'],
+		['https://tulvo.example', 'max-age=31536000'],
 		['http://tulvo.example', null],
 		['', null]
 	])(
