@@ -115,7 +115,8 @@ describe('through the service', () => {
 			expect((await svc.api('/api/admin/settings', { method: 'PUT', admin, body: { notifyEnabled: false } })).status).toBeLessThan(300);
 			const again = await svc.api('/api/submit', { body: { answers: { ...lossMakingCafe, 'p.business': 'دومی' }, contact: validContact, meta: meta('n2') } });
 			expect(again.status).toBe(200);
-			await new Promise((r) => setTimeout(r, 300));
+			// Once the queue has run dry the switched-off message is known to be dropped, not just late.
+			await svc.server.notifier.idle();
 			expect(tg.sent).toHaveLength(2);
 		} finally {
 			await svc.stop();

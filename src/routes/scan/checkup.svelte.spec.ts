@@ -323,10 +323,11 @@ describe('moving through the stages', () => {
 		const { c } = make();
 		answerAndGo(c, 'سارا');
 		answerAndGo(c, 'running');
-		// Walk to a question with an "other" option.
-		for (let i = 0; i < 40 && !c.current?.options?.some((o) => o.other); i++) answerAndGo(c);
+		// Walk to a question that may be skipped and has an "other" option.
+		const skippable = () => !c.current?.required && c.current?.options?.some((o) => o.other);
+		for (let i = 0; i < 200 && c.stage !== 'contact' && !skippable(); i++) answerAndGo(c);
+		expect(skippable()).toBe(true);
 		const q = c.current!;
-		if (q.required) return;
 		c.setAnswer(q.type === 'multi' ? ['other'] : 'other');
 		c.setOther('چیز دیگه');
 		c.skipQuestion();
