@@ -25,7 +25,11 @@ afterEach(async () => {
 function recorder() {
 	const events: CouncilEvent[] = [];
 	const log: StepLog[] = [];
-	return { events, log, progress: { event: (e: CouncilEvent) => void events.push(e), log: (s: StepLog) => void log.push(s) } };
+	return {
+		events,
+		log,
+		progress: { event: (e: CouncilEvent) => void events.push(e), log: (s: StepLog) => void log.push(s) }
+	};
 }
 
 const settings = (over: Partial<{ models: string[]; timeoutMs: number }> = {}) => ({
@@ -50,8 +54,11 @@ describe('gateway council', () => {
 		expect(gw.seen.map((s) => s.step).sort()).toEqual([...steps].sort());
 		expect(gw.seen.every((s) => s.model === 'model-a' && s.authorization === 'Bearer test-key')).toBe(true);
 		expect(rec.log.map((s) => s.step).sort()).toEqual([...steps].sort());
-		for (const s of rec.log) expect(s.attempts).toEqual([{ model: 'model-a', ok: true, error: '', ms: expect.any(Number) }]);
-		expect(new Set(rec.events.map((e) => e.agent))).toEqual(new Set(['core', 'growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge']));
+		for (const s of rec.log)
+			expect(s.attempts).toEqual([{ model: 'model-a', ok: true, error: '', ms: expect.any(Number) }]);
+		expect(new Set(rec.events.map((e) => e.agent))).toEqual(
+			new Set(['core', 'growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge'])
+		);
 		// The judge's rejected finding leaves the lens and joins the critic's rejected claims.
 		const rejected = JSON.parse(gw.seen.find((s) => s.step === 'judge')!.body);
 		const claim = JSON.parse(rejected.messages[1].content).brief.lenses[0].dims[0].findings[1].text as string;
@@ -59,7 +66,7 @@ describe('gateway council', () => {
 		expect(out.brief.critic.unsupported.map((u) => u.claim)).toContain(claim);
 	});
 
-	test('contact details and the owner\'s name never reach the gateway', async () => {
+	test("contact details and the owner's name never reach the gateway", async () => {
 		await runPipeline({ answers }, { gateway: settings(), now: Date.now }, recorder().progress);
 		const sent = gw.seen.map((s) => s.body).join('\n');
 		expect(sent).not.toMatch(/09123456789|۰۹۱۲۳۴۵۶۷۸۹/);
@@ -97,7 +104,9 @@ describe('gateway council', () => {
 		]);
 		const cfo = out.brief.lenses.find((l) => l.agent === 'cfo')!;
 		expect(cfo.dims[0].headline.startsWith('درگاه')).toBe(false);
-		expect(out.brief.lenses.find((l) => l.agent === 'growth')!.dims[0].headline.startsWith('درگاه: ')).toBe(true);
+		expect(out.brief.lenses.find((l) => l.agent === 'growth')!.dims[0].headline.startsWith('درگاه: ')).toBe(
+			true
+		);
 		expect(rec.events.some((e) => e.agent === 'cfo' && e.text.includes('قاعده‌محور جایگزین شد'))).toBe(true);
 		expect(briefSchema.safeParse(out.brief).success).toBe(true);
 	});
@@ -106,7 +115,11 @@ describe('gateway council', () => {
 		gw.behave('synth', '*', 'stall');
 		const rec = recorder();
 		const started = Date.now();
-		const out = await runPipeline({ answers }, { gateway: settings({ models: ['model-a'], timeoutMs: 300 }), now: Date.now }, rec.progress);
+		const out = await runPipeline(
+			{ answers },
+			{ gateway: settings({ models: ['model-a'], timeoutMs: 300 }), now: Date.now },
+			rec.progress
+		);
 		expect(Date.now() - started).toBeLessThan(5000);
 		expect(out.status).toBe('fallback');
 		const synth = rec.log.find((s) => s.step === 'synth')!;
@@ -127,7 +140,9 @@ describe('runCouncil', () => {
 		sector: 'horeca',
 		guild: 'cafe',
 		partners: [],
-		notes: [{ guild: 'کافه و کافی‌شاپ', kind: 'law', title: 'یادداشت محرمانه', body: 'فقط برای شورا', source: '' }],
+		notes: [
+			{ guild: 'کافه و کافی‌شاپ', kind: 'law', title: 'یادداشت محرمانه', body: 'فقط برای شورا', source: '' }
+		],
 		responses: [],
 		gatewayAllowed,
 		config: loadConfig(env)
@@ -135,7 +150,11 @@ describe('runCouncil', () => {
 
 	test('without a gateway the rule-based brief is the answer, with no call made', async () => {
 		const rec = recorder();
-		const out = await runCouncil(input({}, true), { event: async (e) => void rec.events.push(e as CouncilEvent), log: async (s) => void rec.log.push(s) }, Date.now);
+		const out = await runCouncil(
+			input({}, true),
+			{ event: async (e) => void rec.events.push(e as CouncilEvent), log: async (s) => void rec.log.push(s) },
+			Date.now
+		);
 		expect(out.status).toBe('fallback');
 		expect(out.error).toContain('درگاه مدل تنظیم نشده');
 		expect(briefSchema.safeParse(out.brief).success).toBe(true);
@@ -167,8 +186,22 @@ describe('the dossier the service hands over', () => {
 		const { dossierOf } = await import('./council');
 		const { ruleBrief } = await import('./rules');
 		const partners = [
-			{ id: 'menu', name: 'منوکار', what: 'مهندسی منو', problems: 'چیدمان منو', guilds: ['sector:horeca'], proof: '' },
-			{ id: 'tax', name: 'دفتر مالیاتی', what: 'مالیات', problems: 'اظهارنامه‌ی مالیاتی', guilds: ['*'], proof: '' }
+			{
+				id: 'menu',
+				name: 'منوکار',
+				what: 'مهندسی منو',
+				problems: 'چیدمان منو',
+				guilds: ['sector:horeca'],
+				proof: ''
+			},
+			{
+				id: 'tax',
+				name: 'دفتر مالیاتی',
+				what: 'مالیات',
+				problems: 'اظهارنامه‌ی مالیاتی',
+				guilds: ['*'],
+				proof: ''
+			}
 		];
 		const d = dossierOf({
 			submissionId: 's',

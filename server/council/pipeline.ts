@@ -7,7 +7,14 @@ import { servicesCatalogue } from '../../src/lib/checkup/services';
 import { foldPersian } from '../../src/lib/checkup/text';
 import type { AgentId, Dimension } from '../../src/lib/checkup/types';
 import type { AnalystId, CouncilBrief, CouncilEvent, Critic, Lens, Offer, StepLog } from './brief';
-import { briefSchema, constraintVoteSchema, criticSchema, lensDimSchema, offerSchema, quickWinSchema } from './brief';
+import {
+	briefSchema,
+	constraintVoteSchema,
+	criticSchema,
+	lensDimSchema,
+	offerSchema,
+	quickWinSchema
+} from './brief';
 import type { Context, Dossier } from './dossier';
 import { answerLabel, answerLabels, fa, ownWords, questionTitle } from './dossier';
 import type { ChatMessage, GatewaySettings } from './gateway';
@@ -66,7 +73,8 @@ export function scrub(value: string): string {
 export function scrubAll<T>(value: T): T {
 	if (typeof value === 'string') return scrub(value) as T;
 	if (Array.isArray(value)) return value.map(scrubAll) as T;
-	if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubAll(v)])) as T;
+	if (value && typeof value === 'object')
+		return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubAll(v)])) as T;
 	return value;
 }
 
@@ -94,11 +102,22 @@ export function gatewayDossier(c: Context) {
 			overall: s.overall,
 			band: s.band,
 			confidence: s.confidence,
-			dims: s.dims.map((d) => ({ dim: d.dim, label: dimLabel(d.dim, c.mode), score: d.score, band: d.band, capped: d.capped ?? null })),
+			dims: s.dims.map((d) => ({
+				dim: d.dim,
+				label: dimLabel(d.dim, c.mode),
+				score: d.score,
+				band: d.band,
+				capped: d.capped ?? null
+			})),
 			flags: s.flags.map((f) => ({ id: f.id, level: f.level, title: f.title }))
 		},
 		guildPains: c.group?.pains ?? [],
-		guildNotes: c.notes.map((n) => ({ kind: n.kind, title: scrub(n.title), body: scrub(n.body), public: n.public })),
+		guildNotes: c.notes.map((n) => ({
+			kind: n.kind,
+			title: scrub(n.title),
+			body: scrub(n.body),
+			public: n.public
+		})),
 		annualInflation
 	};
 }
@@ -112,11 +131,14 @@ const house = (step: string, role: string, shape: string) =>
 		'Every text is Persian, informal second person singular ("کسب‌وکارت", "می‌تونی"), with Persian digits and Persian ی and ک.',
 		'Ground every finding in the owner\'s own answers: "evidence" lists answer ids from dossier.answers, never anything else.',
 		`Reason for an inflationary market: about ${Math.round(annualInflation * 100)}% a year; real growth is nominal growth less inflation; credit sales and late repricing lose value; currency risk matters.`,
-		'Use the theory of constraints: one binding constraint, not ten generic tips. No generic filler: name this owner\'s numbers, guild and answers.',
+		"Use the theory of constraints: one binding constraint, not ten generic tips. No generic filler: name this owner's numbers, guild and answers.",
 		'The draft is a rule-based reading of the same dossier; improve on it, do not copy it blindly.'
 	].join('\n');
 
-const user = (payload: unknown): ChatMessage => ({ role: 'user', content: JSON.stringify(scrubAll(payload)) });
+const user = (payload: unknown): ChatMessage => ({
+	role: 'user',
+	content: JSON.stringify(scrubAll(payload))
+});
 
 // ----- the steps -----
 
@@ -127,12 +149,27 @@ function analystSchema(id: AnalystId) {
 	const own = agents[id].dims;
 	return z
 		.object({ dims: z.array(lensDimSchema).min(1).max(3), constraintVote: constraintVoteSchema })
-		.refine((v) => v.dims.every((d) => own.includes(d.dim)), { message: 'a dimension outside the analyst field' });
+		.refine((v) => v.dims.every((d) => own.includes(d.dim)), {
+			message: 'a dimension outside the analyst field'
+		});
 }
 
 const synthesisSchema = z.object({
 	archetype: z.object({ title: text, line: text }),
-	constraint: z.object({ dim: z.enum(['strategy', 'sales', 'marketing', 'customer', 'finance', 'operations', 'people', 'leadership']), title: text, why: text }),
+	constraint: z.object({
+		dim: z.enum([
+			'strategy',
+			'sales',
+			'marketing',
+			'customer',
+			'finance',
+			'operations',
+			'people',
+			'leadership'
+		]),
+		title: text,
+		why: text
+	}),
 	summary: text,
 	redFlags: z.array(z.object({ title: text, detail: text })).max(6),
 	strengths: z.array(text).max(6),
@@ -153,7 +190,11 @@ export interface PipelineDeps {
 	now(): number;
 }
 
-export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Progress): Promise<PipelineResult> {
+export async function runPipeline(
+	d: Dossier,
+	deps: PipelineDeps,
+	progress: Progress
+): Promise<PipelineResult> {
 	// The gateway works on the dossier without the owner's name; the drafts it is shown are built the same way.
 	const { 'p.name': _name, ...anonymous } = d.answers;
 	const r: Reading = read({ ...d, answers: anonymous });
@@ -163,7 +204,13 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	const fallbacks: string[] = [];
 	const say = (agent: AgentId, line: string) => progress.event({ t: deps.now(), agent, text: line });
 
-	async function step<T>(name: string, agent: AgentId, messages: ChatMessage[], schema: z.ZodType<T>, fallback: () => T): Promise<StepOutcome<T>> {
+	async function step<T>(
+		name: string,
+		agent: AgentId,
+		messages: ChatMessage[],
+		schema: z.ZodType<T>,
+		fallback: () => T
+	): Promise<StepOutcome<T>> {
 		const result = await callStructured(deps.gateway, messages, schema, deps.now);
 		await progress.log({ step: name, attempts: result.attempts });
 		if (result.ok) return { value: result.value, fellBack: null };
@@ -182,7 +229,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 				id,
 				id,
 				[
-					{ role: 'system', content: house(id, `${agents[id].code}, the analyst of ${dims.join(', ')}`, analystShape(dims)) },
+					{
+						role: 'system',
+						content: house(id, `${agents[id].code}, the analyst of ${dims.join(', ')}`, analystShape(dims))
+					},
 					user({ dossier, draft: rule.lenses[i] })
 				],
 				analystSchema(id),
@@ -258,7 +308,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	await say('partner', 'انتخاب راهکار از فهرست خدمات و همکاران صنف.');
 	const partnerIds = new Map(c.partners.map((p) => [p.id, p]));
 	const architectSchema = offerSchema.refine(
-		(o) => o.solutions.length > 0 && o.solutions.every((s) => servicesCatalogue[s.service]) && o.partners.every((p) => partnerIds.has(p.id)),
+		(o) =>
+			o.solutions.length > 0 &&
+			o.solutions.every((s) => servicesCatalogue[s.service]) &&
+			o.partners.every((p) => partnerIds.has(p.id)),
 		{ message: 'a service or partner that is not offered' }
 	);
 	const offerOut = await step<Offer>(
@@ -277,7 +330,9 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 				dossier,
 				constraint,
 				lenses,
-				catalogue: Object.values(servicesCatalogue).map((s) => s && { id: s.id, title: s.title, dims: s.dims, fit: s.fit }),
+				catalogue: Object.values(servicesCatalogue).map(
+					(s) => s && { id: s.id, title: s.title, dims: s.dims, fit: s.fit }
+				),
 				partners: c.partners.map((p) => ({ id: p.id, name: p.name, what: p.what, problems: p.problems })),
 				draft: architectOf(r, constraint)
 			})
@@ -293,7 +348,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 			return { id: p.id, name: known.name, why: p.why, what: known.what };
 		})
 	};
-	await say('partner', `${fa(offer.solutions.length)} راهکار و ${fa(offer.partners.length)} همکار پیشنهاد شد.`);
+	await say(
+		'partner',
+		`${fa(offer.solutions.length)} راهکار و ${fa(offer.partners.length)} همکار پیشنهاد شد.`
+	);
 
 	// The judge publishes nothing the answers do not carry.
 	await say('judge', 'کنترل استناد هر جمله به پاسخ‌ها.');
@@ -329,7 +387,9 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	);
 	const rejected = judgeOut.value.rejected;
 	const keyOf = (t: string) => foldPersian(t);
-	const out = rejected.length ? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected) : draft;
+	const out = rejected.length
+		? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected)
+		: draft;
 	const grounded = judge(out, c.a);
 	await say('judge', `${fa(rejected.length)} جمله‌ی بی‌پشتوانه کنار گذاشته شد.`);
 
@@ -337,8 +397,21 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	if (!checked.success) {
 		// Cannot happen with a well-behaved gateway; the rule-based brief still reaches the operator.
 		await say('core', 'جمع‌بندی درگاه ناقص بود؛ جمع‌بندی قاعده‌محور جایگزین شد.');
-		const whole = judge({ ...ruleSynthesis, constraint: rule.constraint, lenses: rule.lenses, critic: r.critic, offer: architectOf(r, rule.constraint) }, c.a);
-		return { status: 'fallback', brief: whole, error: 'جمع‌بندی درگاه با قالب گزارش نمی‌خواند؛ جمع‌بندی قاعده‌محور ساخته شد.' };
+		const whole = judge(
+			{
+				...ruleSynthesis,
+				constraint: rule.constraint,
+				lenses: rule.lenses,
+				critic: r.critic,
+				offer: architectOf(r, rule.constraint)
+			},
+			c.a
+		);
+		return {
+			status: 'fallback',
+			brief: whole,
+			error: 'جمع‌بندی درگاه با قالب گزارش نمی‌خواند؛ جمع‌بندی قاعده‌محور ساخته شد.'
+		};
 	}
 	if (fallbacks.length) {
 		await say('core', 'شورا تمام شد؛ بخش‌هایی که درگاه کامل نکرد با تحلیل قاعده‌محور پر شد.');
@@ -352,7 +425,11 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	return { status: 'done', brief: checked.data, error: null };
 }
 
-function withoutClaims(b: CouncilBrief, claims: Set<string>, rejected: { claim: string; reason: string }[]): CouncilBrief {
+function withoutClaims(
+	b: CouncilBrief,
+	claims: Set<string>,
+	rejected: { claim: string; reason: string }[]
+): CouncilBrief {
 	const kept: { claim: string; reason: string }[] = [];
 	const lenses = b.lenses.map((l) => ({
 		...l,
@@ -365,11 +442,20 @@ function withoutClaims(b: CouncilBrief, claims: Set<string>, rejected: { claim: 
 			})
 		}))
 	}));
-	return { ...b, lenses, critic: { ...b.critic, unsupported: [...b.critic.unsupported, ...kept].slice(0, 12) } };
+	return {
+		...b,
+		lenses,
+		critic: { ...b.critic, unsupported: [...b.critic.unsupported, ...kept].slice(0, 12) }
+	};
 }
 
 /** The rule-based council alone, with the same events a gateway run writes. */
-export async function runRules(d: Dossier, now: () => number, progress: Progress, reason: string): Promise<PipelineResult> {
+export async function runRules(
+	d: Dossier,
+	now: () => number,
+	progress: Progress,
+	reason: string
+): Promise<PipelineResult> {
 	const r = read(d);
 	const rule = analystsOf(r);
 	await progress.event({ t: now(), agent: 'core', text: 'پرونده برای شورای قاعده‌محور آماده شد.' });
@@ -381,10 +467,20 @@ export async function runRules(d: Dossier, now: () => number, progress: Progress
 		});
 	}
 	const brief = judge(
-		{ ...synthesisOf(r, rule.constraint), constraint: rule.constraint, lenses: rule.lenses, critic: r.critic, offer: architectOf(r, rule.constraint) },
+		{
+			...synthesisOf(r, rule.constraint),
+			constraint: rule.constraint,
+			lenses: rule.lenses,
+			critic: r.critic,
+			offer: architectOf(r, rule.constraint)
+		},
 		r.c.a
 	);
-	await progress.event({ t: now(), agent: 'synth', text: `گلوگاه: «${dimLabel(brief.constraint.dim, r.c.mode)}» با ${fa(brief.constraint.votes)} از ${fa(brief.constraint.of)} رأی.` });
+	await progress.event({
+		t: now(),
+		agent: 'synth',
+		text: `گلوگاه: «${dimLabel(brief.constraint.dim, r.c.mode)}» با ${fa(brief.constraint.votes)} از ${fa(brief.constraint.of)} رأی.`
+	});
 	await progress.event({ t: now(), agent: 'core', text: 'جمع‌بندی قاعده‌محور ساخته شد.' });
 	return { status: 'fallback', brief, error: reason };
 }
