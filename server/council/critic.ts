@@ -3,13 +3,17 @@
 import { buildPlan } from '../../src/lib/checkup/plan';
 import type { Mode } from '../../src/lib/checkup/types';
 import type { Context } from './dossier';
+import type { Worded } from './tables/wording';
+import { say, wordingOf } from './tables/wording';
 import { answeredOf, askable, has, is, questionTitle } from './dossier';
 import { claimRules, contradictionRules } from './tables/contradictions';
 import type { Contradiction, UnsupportedClaim } from './tables/contradictions';
 
 interface KeyQuestion {
 	id: string;
-	why: string;
+	why: Worded;
+	/** A short name for a question whose title runs to more than one sentence. */
+	label?: string;
 }
 
 const runningKeys: readonly KeyQuestion[] = Object.freeze([
@@ -21,12 +25,19 @@ const runningKeys: readonly KeyQuestion[] = Object.freeze([
 	{ id: 'c.repeat', why: 'نرخ برگشت مشتری روشن‌ترین نشونه‌ی رضایت و ارزون‌ترین منبع فروشه.' },
 	{ id: 'c.top1', why: 'وابستگی به یک مشتری بزرگ ریسک پنهان فروشه.' },
 	{ id: 'l.away', why: 'وابستگی کسب‌وکار به خودت سنجیده نشده.' },
-	{ id: 'c.advantage', why: 'بدون مزیت روشن، پیام تبلیغ و قیمت‌گذاری بر اساس حدسه.' },
+	{
+		id: 'c.advantage',
+		label: 'مزیت رقابتی‌ات',
+		why: (w) => `بدون مزیت روشن، پیام تبلیغ و قیمت‌گذاری ${w.business} بر اساس حدسه.`
+	},
 	{ id: 'o.process', why: 'معلوم نیست دانش کار چقدر به آدم‌ها بنده.' },
 	{ id: 'f.bounced', why: 'ریسک چک برگشتی و طلب سوخت‌شده سنجیده نشده.' },
-	{ id: 'su.dependency', why: 'معلوم نیست رفتن یک تأمین‌کننده کار رو چقدر مختل می‌کنه.' },
+	{
+		id: 'su.dependency',
+		why: (w) => `معلوم نیست رفتن یک تأمین‌کننده کار ${w.business} رو چقدر مختل می‌کنه.`
+	},
 	{ id: 'h.turnover', why: 'ماندگاری نیروها سنجیده نشده.' },
-	{ id: 'mk.rivals', why: 'تصویری از رقابت توی بازارت نداریم.' },
+	{ id: 'mk.rivals', why: (w) => `تصویری از ${w.rivals} و رقابت ${w.business} نداریم.` },
 	{ id: 's.now', why: 'عدد فروش ماهانه نیومده؛ رشد واقعی رو نمی‌شه با عدد حساب کرد.' }
 ]);
 
@@ -58,17 +69,18 @@ export function blindSpots(c: Context): string[] {
 	const a = c.a;
 	const planned = new Set(buildPlan(a).flatMap((s) => s.questions.map((q) => q.id)));
 	const keys = c.mode === 'launch' ? launchKeys : runningKeys;
+	const w = wordingOf(a, c.business);
 	const skipped: string[] = [];
 	const unasked: string[] = [];
 	for (const k of keys) {
-		const title = questionTitle(k.id);
+		const title = k.label ?? questionTitle(k.id);
 		if (has(a, k.id)) {
 			if (unknownIsBlind.has(k.id) && is(a, k.id, 'unknown'))
-				skipped.push(`جوابت به «${title}» «نمی‌دونم» بود؛ ${k.why}`);
+				skipped.push(`جوابت به «${title}» «نمی‌دونم» بود؛ ${say(k.why, w)}`);
 			continue;
 		}
-		if (planned.has(k.id)) skipped.push(`«${title}» بی‌جواب موند؛ ${k.why}`);
-		else if (askable(a, k.id)) unasked.push(`«${title}» توی این عمق پرسیده نشد؛ ${k.why}`);
+		if (planned.has(k.id)) skipped.push(`«${title}» بی‌جواب موند؛ ${say(k.why, w)}`);
+		else if (askable(a, k.id)) unasked.push(`«${title}» توی این عمق پرسیده نشد؛ ${say(k.why, w)}`);
 	}
 	return [...skipped, ...unasked].slice(0, blindSpotLimit);
 }

@@ -15,6 +15,8 @@ import { observationsFor } from './observations';
 import { bindOf, isSymptom, statedCauses } from './tables/binding';
 import { claims } from './tables/contradictions';
 import type { ClaimKey } from './tables/contradictions';
+import { wordingOf } from './tables/wording';
+import type { Wording } from './tables/wording';
 
 export interface Holding {
 	o: Observation;
@@ -68,6 +70,7 @@ export interface Reading {
 	critic: Critic;
 	/** Filled while the brief is written: advice and offers a precondition held back. */
 	refused: Refusal[];
+	wording: Wording;
 }
 
 export const dimScore = (s: HealthResult, d: Dimension): DimScore | undefined =>
@@ -298,7 +301,8 @@ export function read(d: Dossier): Reading {
 		strikes,
 		strengths: strengths.slice(0, 5),
 		critic,
-		refused: []
+		refused: [],
+		wording: wordingOf(a, c.business)
 	};
 }
 

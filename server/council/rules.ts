@@ -30,6 +30,7 @@ import { ownerPlanChecks } from './tables/owner-plan';
 import { needs, unmet } from './tables/preconditions';
 import type { NeedId } from './tables/preconditions';
 import type { AdvicePiece } from './tables/shared';
+import { say as worded } from './tables/wording';
 
 export type { Holding, Reading } from './reading';
 export { bindingConstraint, dimEvidence, read, votesOf } from './reading';
@@ -138,12 +139,17 @@ function lensDim(r: Reading, dim: Dimension, lead: Holding | undefined, told: Re
 	const s = dimScore(r.c.scores, dim);
 	const label = dimLabel(dim, mode);
 	const top = risks[0] ?? strengths[0];
-	const scored = s && s.score !== null ? `${label} ${fa(s.score)} از ۱۰۰` : `${label}: داده‌ی کم`;
+	const scored =
+		s && s.score !== null
+			? `${label} ${fa(s.score)} از ۱۰۰`
+			: `${label}${r.c.business ? ` در «${r.c.business}»` : ''}: داده‌ی کم`;
 	const headline = top
 		? `${scored}؛ ${top.o.head}`
-		: s?.band
-			? `${scored}؛ ${bandLabel(s.band, mode)}`
-			: scored;
+		: disputed(r, dim)
+			? `${scored}؛ امتیازی که با پاسخ‌های دیگه‌ات نمی‌خونه`
+			: s?.band
+				? `${scored}؛ ${bandLabel(s.band, mode)}`
+				: scored;
 	const evidence = dimEvidence(r.c.a, mode, dim);
 	// The constraint's own finding is told in the constraint; the lens goes on from there.
 	const rest = risks.filter((h) => h !== lead);
@@ -167,7 +173,7 @@ function lensDim(r: Reading, dim: Dimension, lead: Holding | undefined, told: Re
 	const action =
 		steps[0] ??
 		strengths.map((h) => advice(r, h, 'keep')).find((x): x is string => !!x && !told.has(x)) ??
-		defaultAction[mode][dim];
+		worded(defaultAction[mode][dim], r.wording);
 	return { dim, headline, findings, risks: dimRisks.slice(0, 4), action };
 }
 
@@ -255,7 +261,7 @@ function quickWinsOf(r: Reading, constraint: Dimension): QuickWin[] {
 	for (const d of byNeed) {
 		if (wins.length === 3) break;
 		const w = defaultWins[r.c.mode][d];
-		if (!wins.some((x) => x.title === w.title)) wins.push(w);
+		if (!wins.some((x) => x.title === w.title)) wins.push({ ...w, detail: worded(w.detail, r.wording) });
 	}
 	return wins;
 }
@@ -292,7 +298,8 @@ function plan90Of(r: Reading, constraint: Dimension, wins: QuickWin[]): CouncilB
 	const label = dimLabel(constraint, mode);
 	const risks = risksIn(r, constraint);
 	const firstAction =
-		risks.map((h) => advice(r, h, 'action')).find((x): x is string => !!x) ?? defaultAction[mode][constraint];
+		risks.map((h) => advice(r, h, 'action')).find((x): x is string => !!x) ??
+		worded(defaultAction[mode][constraint], r.wording);
 	const stops = [
 		...risks,
 		...r.held.filter((h) => h.o.kind === 'risk' && h.o.dim !== constraint).sort((x, y) => y.bind - x.bind)
@@ -354,7 +361,7 @@ function plan90Of(r: Reading, constraint: Dimension, wins: QuickWin[]): CouncilB
 			keepText,
 			'continue',
 			'و همون‌طور که خودت گفتی، % رو هم ادامه بده.',
-			'گفتی % رو ادامه می‌دی؛ پیشنهاد شورا اینه که نگهش نداری'
+			'نوشتی %؛ پیشنهاد شورا اینه که ادامه‌اش ندی'
 		)
 	};
 }
@@ -455,7 +462,9 @@ function offerOf(r: Reading, constraint: Dimension): Offer {
 					: `همون گره «${lead.o.head}»، این بار از راه ${servicesCatalogue[id]?.title ?? id}`
 				: `«${label}» گلوگاه اصلی شناخته شده و این قدم برای باز کردنش چیده شده`,
 			what: servicesCatalogue[id]?.what ?? '',
-			outcome: serviceOutcome[id],
+			outcome: lead
+				? `با این راه، گره «${lead.o.head}» این‌طور باز می‌شه: ${serviceOutcome[id]}`
+				: serviceOutcome[id],
 			evidence: evidence.length ? evidence : dimEvidence(c.a, mode, constraint).slice(0, 4)
 		};
 	});
@@ -498,7 +507,7 @@ function offerOf(r: Reading, constraint: Dimension): Offer {
 			? `${first}این پیشنهادها فقط از روی پاسخ‌های خودت چیده شده و هر کدوم یک آزمون یا ابزار کوچیکه، نه یک پروژه‌ی بزرگ قبل از آزمون بازار.`
 			: `${first}این پیشنهادها از روی پاسخ‌های خودت و به ترتیب اثرشون روی گلوگاه «${label}» چیده شده؛ هر کدوم رو که خواستی، کارشناس Q7 باهات هماهنگ می‌کنه.`;
 	const firstStep = {
-		title: 'جلسه‌ی ۳۰ دقیقه‌ای مرور گزارش',
+		title: c.business ? `مرور ۳۰ دقیقه‌ای گزارش «${c.business}»` : 'جلسه‌ی ۳۰ دقیقه‌ای مرور گزارش',
 		detail:
 			mode === 'launch'
 				? `با کارشناس Q7 پرریسک‌ترین فرضت («${label}») رو مرور می‌کنی و اولین آزمون ارزون رو با عدد و تاریخ می‌نویسی؛ بدون هزینه و تعهد.`

@@ -2,17 +2,20 @@
 // per dimension and mode, each sound for any business of that mode.
 import type { Dimension, Mode } from '../../../src/lib/checkup/types';
 import type { QuickWin } from '../brief';
+import type { Worded } from './wording';
 
-export const defaultAction: Readonly<Record<Mode, Readonly<Record<Dimension, string>>>> = Object.freeze({
+export const defaultAction: Readonly<Record<Mode, Readonly<Record<Dimension, Worded>>>> = Object.freeze({
 	running: {
-		strategy: 'سه رقیب اصلی رو کنار هم بذار و یک دلیل غیرقیمتی برای انتخاب شدنت رو روشن کن.',
-		sales: 'فروش هر ماه رو با همون ماه پارسال و تورم مقایسه کن تا رشد واقعی دیده بشه.',
-		marketing: 'یک کانال بازاریابی رو انتخاب کن و سه ماه منظم و قابل اندازه‌گیری اجراش کن.',
-		customer: 'نظر ده مشتری اخیر رو با نظرسنجی بی‌نام همین پرونده بپرس.',
-		finance: 'هر ماه یک برگه‌ی ساده از فروش، سود، نقد و چک‌های سررسید داشته باش.',
-		operations: 'بزرگ‌ترین اتلاف وقت یا پول رو یک هفته ثبت کن و یک قدم برای کمش بردار.',
-		people: 'نظر بی‌نام تیم رو با لینک همکارهای همین پرونده بپرس.',
-		leadership: 'هفته‌ای یک نیم‌روز ثابت برای کار «روی» کسب‌وکار کنار بذار.'
+		strategy: (w) =>
+			`${w.rivals} رو کنار هم بذار و یک دلیل غیرقیمتی برای اینکه ${w.buyers} ${w.business} رو انتخاب کنن روشن کن.`,
+		sales: (w) => `فروش هر ماه ${w.offers} رو با همون ماه پارسال و تورم مقایسه کن تا رشد واقعی دیده بشه.`,
+		marketing: (w) => `از بین ${w.channels} یکی رو انتخاب کن و سه ماه منظم و قابل اندازه‌گیری اجراش کن.`,
+		customer: (w) => `نظر ده نفر از ${w.buyers} رو با نظرسنجی بی‌نام همین پرونده بپرس.`,
+		finance: (w) => `هر ماه یک برگه‌ی ساده از فروش، سود، نقد و چک‌های سررسید ${w.business} داشته باش.`,
+		operations: (w) =>
+			`بزرگ‌ترین اتلاف وقت یا پول توی کار ${w.business} رو یک هفته ثبت کن و یک قدم برای کمش بردار.`,
+		people: (w) => `نظر بی‌نام ${w.team} توی ${w.business} رو با لینک همکارهای همین پرونده بپرس.`,
+		leadership: (w) => `هفته‌ای یک نیم‌روز ثابت برای کار «روی» ${w.business} کنار بذار.`
 	},
 	launch: {
 		strategy: 'مسئله و مشتری‌ت رو در یک جمله بنویس و برای ده نفر بگو؛ ببین چند نفر خودشون رو توش می‌بینن.',
@@ -26,34 +29,39 @@ export const defaultAction: Readonly<Record<Mode, Readonly<Record<Dimension, str
 	}
 });
 
-export const defaultWins: Readonly<Record<Mode, Readonly<Record<Dimension, QuickWin>>>> = Object.freeze({
+/** A quick win whose detail may take the owner's wording. */
+export type DefaultWin = Omit<QuickWin, 'detail'> & { detail: Worded };
+
+export const defaultWins: Readonly<Record<Mode, Readonly<Record<Dimension, DefaultWin>>>> = Object.freeze({
 	running: {
 		strategy: {
 			title: 'سه رقیب اصلی رو یک ساعت بررسی کن',
-			detail:
-				'قیمت، پیشنهاد و نظر مشتری‌های سه رقیب اصلی رو کنار هم بنویس و یک کاری که تو بهتر انجام می‌دی رو پیدا کن.',
+			detail: (w) =>
+				`قیمت، پیشنهاد و نظر مشتری‌های ${w.rivals} رو کنار هم بنویس و یک کاری که تو بهتر انجام می‌دی رو پیدا کن.`,
 			impact: 'medium'
 		},
 		sales: {
 			title: 'فروش سه محصول اصلی رو جدا ببین',
-			detail: 'فروش سه ماه اخیر سه محصول پرفروش رو جدا بنویس و ببین کدوم از تورم جلوتره و کدوم عقب‌تر.',
+			detail: (w) =>
+				`فروش سه ماه اخیر سه‌تا از پرفروش‌ترین ${w.offers} رو جدا بنویس و ببین کدوم از تورم جلوتره و کدوم عقب‌تر.`,
 			impact: 'medium'
 		},
 		marketing: {
 			title: 'یک کانال، سه ماه، منظم',
-			detail:
-				'کانالی رو که بیشترین مشتری‌ها ازش میان انتخاب کن و سه ماه هفته‌ای دو بار منظم توش حضور داشته باش.',
+			detail: (w) =>
+				`از بین ${w.channels}، اونی رو که بیشترین ${w.buyers} ازش میان انتخاب کن و سه ماه هفته‌ای دو بار منظم توش حضور داشته باش.`,
 			impact: 'medium'
 		},
 		customer: {
 			title: 'نظر ده مشتری اخیر رو بپرس',
-			detail:
-				'لینک نظرسنجی بی‌نام مشتری‌های همین پرونده رو برای ده مشتری اخیر بفرست؛ جواب‌ها کنار همین گزارش تحلیل می‌شه.',
+			detail: (w) =>
+				`لینک نظرسنجی بی‌نام همین پرونده رو برای ده نفر از ${w.buyers} بفرست؛ جواب‌ها کنار همین گزارش تحلیل می‌شه.`,
 			impact: 'medium'
 		},
 		finance: {
 			title: 'یک برگه‌ی ماهانه‌ی نقدینگی',
-			detail: 'موجودی نقد، طلب‌ها و چک‌های سررسید ماه آینده رو روی یک برگه بنویس و هر هفته به‌روزش کن.',
+			detail: (w) =>
+				`موجودی نقد، طلب‌ها و چک‌های سررسید ماه آینده‌ی ${w.business} رو روی یک برگه بنویس و هر هفته به‌روزش کن.`,
 			impact: 'medium'
 		},
 		operations: {
@@ -70,8 +78,8 @@ export const defaultWins: Readonly<Record<Mode, Readonly<Record<Dimension, Quick
 		},
 		leadership: {
 			title: 'یک نیم‌روز در هفته برای کار روی کسب‌وکار',
-			detail:
-				'یک نیم‌روز ثابت در هفته رو بیرون از کار روزمره بذار و فقط روی همین گزارش و نقشه‌ی ۹۰ روزه کار کن.',
+			detail: (w) =>
+				`یک نیم‌روز ثابت در هفته رو بیرون از کار روزمره‌ی ${w.business} بذار و فقط روی همین گزارش و نقشه‌ی ۹۰ روزه کار کن.`,
 			impact: 'medium'
 		}
 	},
