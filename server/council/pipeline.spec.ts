@@ -7,8 +7,9 @@ import { runCouncil } from './council';
 import type { FakeGateway } from './fake-gateway';
 import { startFakeGateway } from './fake-gateway';
 import { lossMakingCafe } from './fixtures';
-import { gatewayDossier, runPipeline } from './pipeline';
-import { read } from './rules';
+import { foldPersian } from '../../src/lib/checkup/text';
+import { gatewayDossier, runPipeline, withoutClaims } from './pipeline';
+import { read, ruleBrief } from './rules';
 
 const steps = ['growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge'];
 // An owner who typed a number and an address into a free answer.
@@ -75,6 +76,56 @@ describe('gateway council', () => {
 		expect(sent).toContain('کافه‌ی نارنج');
 		const d = gatewayDossier(read({ answers }).c);
 		expect(d.answers.find((x) => x.id === 'x.notes')!.answer).toContain('[شماره حذف شد]');
+	});
+
+	test('numbers go with their units, split answers with both sides named, private notes marked never to quote', () => {
+		const d = gatewayDossier(
+			read({
+				answers: { ...answers, 'f.cash': 70, 'f.profit': -40, 'l.onIn': 10 },
+				notes: [
+					{ guild: '*', kind: 'pain', title: 'یادداشت داخلی', body: 'فقط برای شورا', public: false },
+					{ guild: '*', kind: 'law', title: 'قانون تازه', body: 'برای همه', public: true }
+				]
+			}).c
+		);
+		const answer = (id: string) => d.answers.find((x) => x.id === id)!.answer;
+		expect(answer('f.cash')).toBe('نقد: 70٪، نسیه: 30٪');
+		expect(answer('l.onIn')).toBe('روی کسب\u200cوکار: 10٪، توی کسب\u200cوکار: 90٪');
+		expect(answer('f.profit')).toBe('منفی 40 میلیون تومان (زیان)');
+		expect(answer('s.now')).toBe('300 میلیون تومان');
+		expect(d.guildNotes.map((n) => n.quote)).toEqual([
+			'private: never quote or cite to the owner',
+			'may be cited to the owner'
+		]);
+	});
+
+	test('the judge strikes a rejected sentence from every owner section, keeping the sections whole', () => {
+		const rule = ruleBrief({ answers });
+		const draft = {
+			...rule,
+			summary: 'خلاصه‌ای با عدد ساختگی ۹۹۹ میلیون تومان.',
+			strengths: ['قوت ساختگی.', ...rule.strengths],
+			redFlags: [{ title: 'پرچم ساختگی', detail: 'جزئیات ساختگی.' }, ...rule.redFlags],
+			plan90: { ...rule.plan90, start: 'قدم ساختگی.' }
+		};
+		const claims = [
+			'خلاصه‌ای با عدد ساختگی ۹۹۹ میلیون تومان.',
+			'قوت ساختگی.',
+			'جزئیات ساختگی.',
+			'قدم ساختگی.'
+		];
+		const out = withoutClaims(
+			draft,
+			new Set(claims.map(foldPersian)),
+			claims.map((claim) => ({ claim, reason: 'با پاسخ‌ها نمی‌خونه' })),
+			rule
+		);
+		expect(out.summary).toBe(rule.summary);
+		expect(out.strengths).toEqual(rule.strengths);
+		expect(out.redFlags).toEqual(rule.redFlags);
+		expect(out.plan90.start).toBe(rule.plan90.start);
+		expect(out.quickWins).toHaveLength(3);
+		expect(out.critic.unsupported.map((u) => u.claim)).toEqual(expect.arrayContaining(claims));
 	});
 
 	test.each([

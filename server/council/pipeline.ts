@@ -16,6 +16,7 @@ import {
 	quickWinSchema
 } from './brief';
 import type { Context, Dossier } from './dossier';
+import { questionById } from '../../src/lib/checkup/bank';
 import { answerLabel, answerLabels, fa, ownWords, questionTitle } from './dossier';
 import type { ChatMessage, GatewaySettings } from './gateway';
 import { callStructured } from './gateway';
@@ -78,6 +79,28 @@ export function scrubAll<T>(value: T): T {
 	return value;
 }
 
+/**
+ * A typed number as the model must read it: with its unit, a split with both sides named, a scale
+ * with its range. A bare "-40" or "70" is ambiguous (a loss? a share of what?).
+ */
+export function numberAnswer(id: string, v: number): string {
+	const q = questionById[id];
+	switch (q?.type) {
+		case 'split': {
+			const [first, second] = q.labels ?? ['اول', 'دوم'];
+			return `${first}: ${v}٪، ${second}: ${100 - v}٪`;
+		}
+		case 'percent':
+			return `${v}٪`;
+		case 'scale':
+			return `${v} از ۱۰`;
+		case 'money':
+			return v < 0 ? `منفی ${-v} ${q.unit ?? 'میلیون تومان'} (زیان)` : `${v} ${q.unit ?? 'میلیون تومان'}`;
+		default:
+			return q?.unit ? `${v} ${q.unit}` : String(v);
+	}
+}
+
 export function gatewayDossier(c: Context) {
 	const a = c.a;
 	const answers: { id: string; question: string; answer: string }[] = [];
@@ -86,7 +109,7 @@ export function gatewayDossier(c: Context) {
 		let answer: string;
 		if (Array.isArray(v)) answer = answerLabels(a, id).join('، ');
 		else if (typeof v === 'object') answer = `شروع: ${v.start} / توقف: ${v.stop} / ادامه: ${v.continue}`;
-		else if (typeof v === 'number') answer = String(v);
+		else if (typeof v === 'number') answer = numberAnswer(id, v);
 		else answer = answerLabel(a, id) === v ? ownWords(a, id, 600) : answerLabel(a, id);
 		if (answer.trim() === '') continue;
 		answers.push({ id, question: questionTitle(id), answer: scrub(answer) });
@@ -116,7 +139,9 @@ export function gatewayDossier(c: Context) {
 			kind: n.kind,
 			title: scrub(n.title),
 			body: scrub(n.body),
-			public: n.public
+			public: n.public,
+			// Council-only notes inform the reading; their words never reach the owner.
+			quote: n.public ? 'may be cited to the owner' : 'private: never quote or cite to the owner'
 		})),
 		annualInflation
 	};
@@ -377,7 +402,7 @@ export async function runPipeline(
 				content: house(
 					'judge',
 					'the quality judge',
-					'{"rejected":[{"claim":string (the exact text of a finding),"reason":string}]}\nList every finding whose text is not supported by the answers its evidence cites.'
+					'{"rejected":[{"claim":string (the exact text of a sentence),"reason":string}]}\nCheck every section the owner reads, not only the findings: constraint.why, summary, redFlags, strengths, quickWins, plan90 and the offer. List every sentence that the answers do not support, and every figure (an amount, a share, a score, a count) that differs from dossier.answers or dossier.scores; "claim" is the sentence exactly as written.'
 				)
 			},
 			user({ dossier, brief: draft })
@@ -388,7 +413,10 @@ export async function runPipeline(
 	const rejected = judgeOut.value.rejected;
 	const keyOf = (t: string) => foldPersian(t);
 	const out = rejected.length
-		? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected)
+		? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected, {
+				...ruleSynthesis,
+				constraint: rule.constraint
+			})
 		: draft;
 	const grounded = judge(out, c.a);
 	await say('judge', `${fa(rejected.length)} جمله‌ی بی‌پشتوانه کنار گذاشته شد.`);
@@ -425,26 +453,48 @@ export async function runPipeline(
 	return { status: 'done', brief: checked.data, error: null };
 }
 
-function withoutClaims(
+/**
+ * Strikes the sentences the judge rejected from every section the owner reads. A list loses the item;
+ * a section that must stay (the constraint's why, the summary, a plan step, one of the three quick
+ * wins) takes the rule-based text in its place.
+ */
+export function withoutClaims(
 	b: CouncilBrief,
 	claims: Set<string>,
-	rejected: { claim: string; reason: string }[]
+	rejected: { claim: string; reason: string }[],
+	rule: Pick<CouncilBrief, 'summary' | 'quickWins' | 'plan90' | 'constraint'>
 ): CouncilBrief {
 	const kept: { claim: string; reason: string }[] = [];
+	const keys = [...claims];
+	const hit = (text: string): boolean => {
+		const t = foldPersian(text);
+		const key = keys.find((k) => k !== '' && (t === k || t.includes(k)));
+		if (key === undefined) return false;
+		const r = rejected.find((x) => foldPersian(x.claim) === key);
+		if (r && !kept.includes(r)) kept.push(r);
+		return true;
+	};
 	const lenses = b.lenses.map((l) => ({
 		...l,
-		dims: l.dims.map((d) => ({
-			...d,
-			findings: d.findings.filter((f) => {
-				if (!claims.has(foldPersian(f.text))) return true;
-				kept.push(rejected.find((x) => foldPersian(x.claim) === foldPersian(f.text))!);
-				return false;
-			})
-		}))
+		dims: l.dims.map((d) => ({ ...d, findings: d.findings.filter((f) => !hit(f.text)) }))
 	}));
+	const quickWins = b.quickWins.map((w, i) => {
+		if (!hit(w.title) && !hit(w.detail)) return w;
+		return rule.quickWins.find((x) => !b.quickWins.some((y) => y.title === x.title)) ?? rule.quickWins[i];
+	});
 	return {
 		...b,
 		lenses,
+		constraint: hit(b.constraint.why) ? { ...b.constraint, why: rule.constraint.why } : b.constraint,
+		summary: hit(b.summary) ? rule.summary : b.summary,
+		redFlags: b.redFlags.filter((f) => !hit(f.title) && !hit(f.detail)),
+		strengths: b.strengths.filter((x) => !hit(x)),
+		quickWins,
+		plan90: {
+			start: hit(b.plan90.start) ? rule.plan90.start : b.plan90.start,
+			stop: hit(b.plan90.stop) ? rule.plan90.stop : b.plan90.stop,
+			continue: hit(b.plan90.continue) ? rule.plan90.continue : b.plan90.continue
+		},
 		critic: { ...b.critic, unsupported: [...b.critic.unsupported, ...kept].slice(0, 12) }
 	};
 }
