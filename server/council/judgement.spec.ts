@@ -75,7 +75,7 @@ const rows: Row[] = [
 		refused: ['owner:continue'],
 		never: [/رشد واقعیه/, /بیشتر از ۲۰ تومان سود/, /بدون تو هم می‌چرخه/]
 	},
-	{ name: 'thinWorkshop', constraint: ['sales', 'finance'] },
+	{ name: 'thinWorkshop', constraint: ['sales', 'finance'], split: true },
 	{ name: 'thinLaunch', constraint: ['customer', 'finance', 'strategy'] }
 ];
 
