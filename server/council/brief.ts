@@ -39,12 +39,7 @@ export const solutionSchema = z.object({
 	outcome: text,
 	evidence
 });
-export const offerPartnerSchema = z.object({
-	id: z.string().min(1).max(80),
-	name: text,
-	why: text,
-	what: text
-});
+export const offerPartnerSchema = z.object({ id: z.string().min(1).max(80), name: text, why: text, what: text });
 export const offerSchema = z.object({
 	headline: text,
 	intro: text,

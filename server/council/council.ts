@@ -62,34 +62,20 @@ export interface CouncilOutcome {
 }
 
 const looksScored = (s: unknown): s is HealthResult =>
-	typeof s === 'object' &&
-	s !== null &&
-	Array.isArray((s as HealthResult).dims) &&
-	Array.isArray((s as HealthResult).flags);
+	typeof s === 'object' && s !== null && Array.isArray((s as HealthResult).dims) && Array.isArray((s as HealthResult).flags);
 
 /** The worker hands over the notes and partners of this guild; notes come with display names, so they are not scoped again. */
 export function dossierOf(input: CouncilInput): Dossier {
 	return {
 		answers: input.answers,
 		scores: looksScored(input.scores) ? input.scores : scoreHealth(input.answers),
-		notes: input.notes.map((n) => ({
-			guild: '*',
-			kind: n.kind,
-			title: n.title,
-			body: n.body,
-			source: n.source,
-			public: n.public === true
-		})),
+		notes: input.notes.map((n) => ({ guild: '*', kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === true })),
 		// Their own scopes stay: a partner chosen for this very guild or sector is offered even without a shared word.
 		partners: input.partners.map((p) => ({ ...p, active: true }))
 	};
 }
 
-export async function runCouncil(
-	input: CouncilInput,
-	progress: CouncilProgress,
-	now: () => number
-): Promise<CouncilOutcome> {
+export async function runCouncil(input: CouncilInput, progress: CouncilProgress, now: () => number): Promise<CouncilOutcome> {
 	const dossier = dossierOf(input);
 	const { config } = input;
 	if (!aiConfigured(config)) {

@@ -64,9 +64,7 @@ export function createWorker(deps: WorkerDeps): Worker {
 		const events: CouncilEvent[] = fromJson(job.events, []);
 		const log: CouncilLogStep[] = fromJson(job.log, []);
 		const renew = setInterval(() => {
-			runs
-				.renewLease(store.db, job.id, owner, deps.now() + leaseMs)
-				.catch((e) => deps.log.warn({ err: e }, 'lease renewal failed'));
+			runs.renewLease(store.db, job.id, owner, deps.now() + leaseMs).catch((e) => deps.log.warn({ err: e }, 'lease renewal failed'));
 		}, renewEveryMs);
 		renew.unref();
 		try {
@@ -122,24 +120,10 @@ export function createWorker(deps: WorkerDeps): Worker {
 				.filter((p) => p.active === 1)
 				.map((p) => ({ ...p, guilds: fromJson<string[]>(p.guilds, []) }))
 				.filter((p) => p.guilds.some((g) => scopes.has(g)))
-				.map((p) => ({
-					id: p.id,
-					name: p.name,
-					what: p.what,
-					problems: p.problems,
-					guilds: p.guilds,
-					proof: p.proof
-				}));
+				.map((p) => ({ id: p.id, name: p.name, what: p.what, problems: p.problems, guilds: p.guilds, proof: p.proof }));
 			const notes = (await listGuildNotes(store.db))
 				.filter((n) => n.guild !== '*' && scopes.has(n.guild))
-				.map((n) => ({
-					guild: guildLabel[n.guild] ?? n.guild,
-					kind: n.kind,
-					title: n.title,
-					body: n.body,
-					source: n.source,
-					public: n.public === 1
-				}));
+				.map((n) => ({ guild: guildLabel[n.guild] ?? n.guild, kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === 1 }));
 			const settings = adminSettingsFrom(deps.config, await readSettings(store.db));
 			const outcome = await runCouncil(
 				{

@@ -5,14 +5,7 @@ import { groupOf } from '../../src/lib/checkup/guild-packs';
 import type { GuildGroup } from '../../src/lib/checkup/guild-packs';
 import type { HealthResult } from '../../src/lib/checkup/health';
 import { scoreHealth } from '../../src/lib/checkup/health';
-import {
-	answerList,
-	answerNumber,
-	answerText,
-	isAnswered,
-	isVisible,
-	planContext
-} from '../../src/lib/checkup/plan';
+import { answerList, answerNumber, answerText, isAnswered, isVisible, planContext } from '../../src/lib/checkup/plan';
 import { guildLabel, guildOf, sectorOf, sectors } from '../../src/lib/checkup/sectors';
 import { formatNumber } from '../../src/lib/checkup/format';
 import type { AnswerSheet, Mode } from '../../src/lib/checkup/types';
@@ -92,17 +85,14 @@ export function contextOf(d: Dossier): Context {
 		firstName: name.split(/\s+/)[0] ?? '',
 		// Notes scoped to every guild are allowed here too, though the console only offers guild and sector scopes.
 		notes: (d.notes ?? []).filter((n) => scopeCovers(n.guild, guild, sector)),
-		partners: (d.partners ?? []).filter(
-			(p) => p.active && p.guilds.some((s) => scopeCovers(s, guild, sector))
-		)
+		partners: (d.partners ?? []).filter((p) => p.active && p.guilds.some((s) => scopeCovers(s, guild, sector)))
 	};
 }
 
 // ----- readers -----
 
 export const has = (a: AnswerSheet, id: string): boolean => isAnswered(a[id]);
-export const is = (a: AnswerSheet, id: string, ...values: string[]): boolean =>
-	values.includes(answerText(a, id));
+export const is = (a: AnswerSheet, id: string, ...values: string[]): boolean => values.includes(answerText(a, id));
 export const num = answerNumber;
 export const list = answerList;
 export const picked = (a: AnswerSheet, id: string, ...values: string[]): boolean =>

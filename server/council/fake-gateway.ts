@@ -28,21 +28,14 @@ function answerFor(step: string, payload: Record<string, unknown>): unknown {
 		case 'cfo':
 		case 'ops':
 		case 'strategy': {
-			const dims = (draft.dims as { headline: string }[]).map((d) => ({
-				...d,
-				headline: `درگاه: ${d.headline}`
-			}));
+			const dims = (draft.dims as { headline: string }[]).map((d) => ({ ...d, headline: `درگاه: ${d.headline}` }));
 			return { dims, constraintVote: draft.constraintVote };
 		}
 		case 'critic':
 			return draft;
 		case 'synth': {
 			const d = draft as { constraint: { dim: string; title: string; why: string } };
-			return {
-				...draft,
-				summary: `جمع‌بندی درگاه. ${String(draft.summary)}`,
-				constraint: { dim: d.constraint.dim, title: d.constraint.title, why: d.constraint.why }
-			};
+			return { ...draft, summary: `جمع‌بندی درگاه. ${String(draft.summary)}`, constraint: { dim: d.constraint.dim, title: d.constraint.title, why: d.constraint.why } };
 		}
 		case 'partner':
 		case 'voc':
@@ -89,11 +82,7 @@ export async function startFakeGateway(): Promise<FakeGateway> {
 						? JSON.stringify({ nothing: true })
 						: '```json\n' + JSON.stringify(answerFor(step, payload)) + '\n```';
 			res.writeHead(200, { 'content-type': 'application/json' }).end(
-				JSON.stringify({
-					id: 'x',
-					object: 'chat.completion',
-					choices: [{ index: 0, message: { role: 'assistant', content } }]
-				})
+				JSON.stringify({ id: 'x', object: 'chat.completion', choices: [{ index: 0, message: { role: 'assistant', content } }] })
 			);
 		});
 	});

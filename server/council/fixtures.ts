@@ -240,13 +240,7 @@ export const cafeNotes: readonly CouncilNote[] = Object.freeze([
 		body: 'از ماه آینده بازرسی‌های دوره‌ای سخت‌تر می‌شه.',
 		public: false
 	},
-	{
-		guild: 'restaurant',
-		kind: 'event',
-		title: 'جشنواره‌ی غذای شهر',
-		body: 'فقط برای رستوران‌ها.',
-		public: true
-	}
+	{ guild: 'restaurant', kind: 'event', title: 'جشنواره‌ی غذای شهر', body: 'فقط برای رستوران‌ها.', public: true }
 ]);
 
 export const partnersFixture: readonly CouncilPartner[] = Object.freeze([

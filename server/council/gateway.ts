@@ -16,8 +16,7 @@ export interface ChatMessage {
 	content: string;
 }
 
-export type CallResult<T> =
-	{ ok: true; value: T; attempts: Attempt[] } | { ok: false; error: string; attempts: Attempt[] };
+export type CallResult<T> = { ok: true; value: T; attempts: Attempt[] } | { ok: false; error: string; attempts: Attempt[] };
 
 /** At least two tries, so a one-model gateway still survives a passing fault. */
 export const minimumAttempts = 2;
@@ -54,24 +53,19 @@ async function attemptOnce<T>(
 		});
 	} catch (e) {
 		const err = e as Error;
-		throw new Error(
-			err.name === 'TimeoutError' || err.name === 'AbortError' ? 'timeout' : `network: ${cut(err.message)}`
-		);
+		throw new Error(err.name === 'TimeoutError' || err.name === 'AbortError' ? 'timeout' : `network: ${cut(err.message)}`);
 	}
 	let raw: string;
 	try {
 		raw = await res.text();
 	} catch (e) {
 		const err = e as Error;
-		throw new Error(
-			err.name === 'TimeoutError' || err.name === 'AbortError' ? 'timeout' : 'network: body cut off'
-		);
+		throw new Error(err.name === 'TimeoutError' || err.name === 'AbortError' ? 'timeout' : 'network: body cut off');
 	}
 	if (!res.ok) throw new Error(`HTTP ${res.status}`);
 	let content: unknown;
 	try {
-		content = (JSON.parse(raw) as { choices?: { message?: { content?: unknown } }[] }).choices?.[0]?.message
-			?.content;
+		content = (JSON.parse(raw) as { choices?: { message?: { content?: unknown } }[] }).choices?.[0]?.message?.content;
 	} catch {
 		throw new Error('invalid JSON');
 	}
@@ -85,9 +79,7 @@ async function attemptOnce<T>(
 	const parsed = schema.safeParse(data);
 	if (!parsed.success) {
 		const first = parsed.error.issues[0];
-		throw new Error(
-			`schema: ${cut(`${first?.path.join('.') || '(root)'} ${first?.message ?? ''}`.trim(), 120)}`
-		);
+		throw new Error(`schema: ${cut(`${first?.path.join('.') || '(root)'} ${first?.message ?? ''}`.trim(), 120)}`);
 	}
 	return parsed.data;
 }

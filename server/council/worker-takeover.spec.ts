@@ -5,15 +5,7 @@ import type { ChildProcess } from 'node:child_process';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openStore } from '../store/db';
 import type { Store } from '../store/db';
-import {
-	ownerPassword,
-	ownerUser,
-	removeDir,
-	startService,
-	tempDir,
-	meta,
-	validContact
-} from '../test/service';
+import { ownerPassword, ownerUser, removeDir, startService, tempDir, meta, validContact } from '../test/service';
 import type { Running } from '../test/service';
 import type { FakeGateway } from './fake-gateway';
 import { startFakeGateway } from './fake-gateway';
@@ -29,12 +21,7 @@ const children: ChildProcess[] = [];
 beforeAll(async () => {
 	gw = await startFakeGateway();
 	dir = tempDir();
-	const env = {
-		TULVO_AI_BASE_URL: gw.url,
-		TULVO_AI_KEY: 'k',
-		TULVO_AI_MODELS: 'model-a',
-		TULVO_WORKERS: '0'
-	};
+	const env = { TULVO_AI_BASE_URL: gw.url, TULVO_AI_KEY: 'k', TULVO_AI_MODELS: 'model-a', TULVO_WORKERS: '0' };
 	svc = await startService({ dataDir: dir, env });
 	store = await openStore({ databaseUrl: '', dataDir: dir });
 });
@@ -76,71 +63,44 @@ async function until<T>(what: () => Promise<T | undefined | false>, ms: number):
 	}
 }
 
-test("a killed worker's run is finished by another worker, once", async () => {
+test('a killed worker\'s run is finished by another worker, once', async () => {
 	const login = await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } });
 	const admin = login.body.token as string;
-	const sub = await svc.api('/api/submit', {
-		body: { answers: lossMakingCafe, contact: validContact, meta: meta() }
-	});
+	const sub = await svc.api('/api/submit', { body: { answers: lossMakingCafe, contact: validContact, meta: meta() } });
 	expect(sub.status).toBe(200);
 	const list = await svc.api('/api/admin/submissions?q=&status=', { admin });
 	const id = list.body[0].id as string;
 
 	// The gateway holds every call, so the first worker is caught in the middle of its analysts.
 	for (const s of steps) gw.behave(s, '*', 'stall');
-	expect(
-		(await svc.api(`/api/admin/submissions/${id}/rerun`, { method: 'POST', admin })).status
-	).toBeLessThan(300);
+	expect((await svc.api(`/api/admin/submissions/${id}/rerun`, { method: 'POST', admin })).status).toBeLessThan(300);
 	const first = worker();
 	await until(async () => gw.seen.length >= 4, 20_000);
-	const running = await store.db
-		.selectFrom('council_runs')
-		.selectAll()
-		.where('submission_id', '=', id)
-		.executeTakeFirstOrThrow();
+	const running = await store.db.selectFrom('council_runs').selectAll().where('submission_id', '=', id).executeTakeFirstOrThrow();
 	expect(running.status).toBe('running');
 	first.kill('SIGKILL');
 	await new Promise((r) => first.once('exit', r));
 
 	// Still running, and nobody may take it while the lease lasts; the test moves the clock past it.
-	const left = await store.db
-		.selectFrom('council_runs')
-		.selectAll()
-		.where('id', '=', running.id)
-		.executeTakeFirstOrThrow();
+	const left = await store.db.selectFrom('council_runs').selectAll().where('id', '=', running.id).executeTakeFirstOrThrow();
 	expect(left.status).toBe('running');
-	await store.db
-		.updateTable('council_runs')
-		.set({ lease_until: Date.now() - 1 })
-		.where('id', '=', running.id)
-		.execute();
+	await store.db.updateTable('council_runs').set({ lease_until: Date.now() - 1 }).where('id', '=', running.id).execute();
 
 	for (const s of steps) gw.behave(s, '*', 'ok');
 	const before = gw.seen.length;
 	worker();
 	worker();
 	const done = await until(async () => {
-		const row = await store.db
-			.selectFrom('council_runs')
-			.selectAll()
-			.where('id', '=', running.id)
-			.executeTakeFirst();
+		const row = await store.db.selectFrom('council_runs').selectAll().where('id', '=', running.id).executeTakeFirst();
 		return row && row.status !== 'running' && row.status !== 'queued' ? row : undefined;
 	}, 60_000);
 	expect(done.status).toBe('done');
 	expect(done.attempts).toBe(2);
 	expect(done.lease_owner).toBeNull();
 	// One full pipeline after the takeover: each step asked once, not once per waiting worker.
-	const after = gw.seen
-		.slice(before)
-		.map((s) => s.step)
-		.sort();
+	const after = gw.seen.slice(before).map((s) => s.step).sort();
 	expect(after).toEqual([...steps].sort());
-	const runs = await store.db
-		.selectFrom('council_runs')
-		.select('id')
-		.where('submission_id', '=', id)
-		.execute();
+	const runs = await store.db.selectFrom('council_runs').select('id').where('submission_id', '=', id).execute();
 	expect(runs).toHaveLength(1);
 
 	const got = await svc.api(`/api/admin/submissions/${id}`, { admin });
