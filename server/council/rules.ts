@@ -43,7 +43,9 @@ function refuse(r: Reading, id: string, missing: readonly NeedId[]): void {
 }
 
 /** A finding's piece of advice, or nothing where the sheet does not meet its preconditions. */
-function advice<P extends AdvicePiece>(r: Reading, h: Holding, piece: P): Holding['o'][P] | undefined {
+function advice(r: Reading, h: Holding, piece: 'win'): QuickWin | undefined;
+function advice(r: Reading, h: Holding, piece: Exclude<AdvicePiece, 'win'>): string | undefined;
+function advice(r: Reading, h: Holding, piece: AdvicePiece): QuickWin | string | undefined {
 	const value = h.o[piece];
 	if (value === undefined) return undefined;
 	const missing = unmet(r.c.a, h.o.needs?.[piece]);
@@ -51,7 +53,7 @@ function advice<P extends AdvicePiece>(r: Reading, h: Holding, piece: P): Holdin
 		refuse(r, `${h.o.id}:${piece}`, missing);
 		return undefined;
 	}
-	return value;
+	return typeof value === 'object' ? value : worded(value, r.wording);
 }
 
 /** Whether a service may be offered for this finding: its own preconditions hold and it addresses the problem. */

@@ -3,6 +3,7 @@ import type { ServiceId } from '../../../src/lib/checkup/services';
 import type { AnswerSheet, Dimension, Mode } from '../../../src/lib/checkup/types';
 import type { QuickWin } from '../brief';
 import type { NeedId } from './preconditions';
+import type { Worded } from './wording';
 import type { Context } from '../dossier';
 import { fa, has, num, ownWords } from '../dossier';
 export { answerLabel, answerLabels, fa, has, is, joinFa, list, num, ownWords, picked } from '../dossier';
@@ -26,11 +27,11 @@ export interface Observation {
 	/** A short phrase for headlines and the constraint's title. */
 	head: string;
 	risk?: string;
-	action?: string;
+	action?: Worded;
 	/** A quick win in running mode, a cheap test in launch mode. */
 	win?: QuickWin;
-	stop?: string;
-	keep?: string;
+	stop?: Worded;
+	keep?: Worded;
 	/** The engine flag this finding explains in the owner's own figures. */
 	flag?: string;
 	services?: readonly ServiceId[];

@@ -17,6 +17,8 @@ export interface Wording {
 	channels: string;
 	/** Its people. */
 	team: string;
+	/** What its cost price is made of, at today's prices. */
+	costs: string;
 }
 
 const sellsGoods = (a: AnswerSheet) =>
@@ -40,7 +42,12 @@ export function wordingOf(a: AnswerSheet, business: string): Wording {
 				: social.includes('instagram')
 					? 'اینستاگرام، پیام‌رسان و معرفی مشتری‌ها'
 					: 'پیام‌رسان، نقشه‌ی آنلاین و معرفی مشتری‌ها',
-		team: answerText(a, 'p.team') === 'solo' ? 'همکارهای پاره‌وقتت' : 'تیمت'
+		team: answerText(a, 'p.team') === 'solo' ? 'همکارهای پاره‌وقتت' : 'تیمت',
+		costs: answerList(a, 'p.types').includes('production')
+			? 'قیمت امروز مواد، دستمزد و اجاره'
+			: sellsGoods(a)
+				? 'قیمت خرید امروز جنس، اجاره و دستمزد'
+				: 'دستمزد، اجاره و هزینه‌ی امروز هر خدمت'
 	};
 }
 
