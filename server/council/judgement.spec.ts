@@ -59,7 +59,8 @@ const rows: Row[] = [
 		name: 'untestedCafeIdea',
 		constraint: ['customer'],
 		minConfidence: 0.9,
-		quoted: ['n.problem']
+		refused: ['owner:first90'],
+		quoted: ['n.problem', 'n.stop']
 	},
 	{
 		name: 'contradictoryShop',

@@ -37,6 +37,8 @@ export interface Strike {
 /** A piece of advice or an offer held back because the sheet does not meet its precondition. */
 export interface Refusal {
 	id: string;
+	/** What was held back, in the operator's words. */
+	label: string;
 	why: string[];
 }
 

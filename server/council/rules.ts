@@ -12,7 +12,7 @@ import { foldPersian } from '../../src/lib/checkup/text';
 import type { AnswerSheet, Dimension, SscValue } from '../../src/lib/checkup/types';
 import type { AnalystId, CouncilBrief, Finding, Lens, LensDim, Offer, QuickWin } from './brief';
 import type { Context, Dossier } from './dossier';
-import { answerLabel, answerLabels, fa, has, joinFa, ownWords, questionTitle } from './dossier';
+import { answerLabel, answerLabels, fa, has, joinFa, list, ownWords, questionTitle } from './dossier';
 import type { Holding, Reading, Strike } from './reading';
 import { bindingConstraint, dimEvidence, dimScore, disputed, ownBottleneck, read, votesOf } from './reading';
 import type { ClaimKey } from './tables/contradictions';
@@ -37,10 +37,23 @@ export { bindingConstraint, dimEvidence, read, votesOf } from './reading';
 
 // ----- preconditions -----
 
-function refuse(r: Reading, id: string, missing: readonly NeedId[]): void {
+function refuse(r: Reading, id: string, label: string, missing: readonly NeedId[]): void {
 	if (r.refused.some((x) => x.id === id)) return;
-	r.refused.push({ id, why: missing.map((n) => needs[n].why) });
+	r.refused.push({ id, label, why: missing.map((n) => needs[n].why) });
 }
+
+const pieceLabel: Readonly<Record<AdvicePiece, string>> = Object.freeze({
+	action: 'قدم',
+	win: 'اقدام سریع',
+	stop: 'توقف',
+	keep: 'ادامه'
+});
+const ownLabel: Readonly<Record<string, string>> = Object.freeze({
+	start: 'شروعِ برنامه‌ی خود مالک',
+	stop: 'توقفِ برنامه‌ی خود مالک',
+	continue: 'ادامه‌ی برنامه‌ی خود مالک',
+	first90: 'سه قدم اول خود مالک'
+});
 
 /** A finding's piece of advice, or nothing where the sheet does not meet its preconditions. */
 function advice(r: Reading, h: Holding, piece: 'win'): QuickWin | undefined;
@@ -50,7 +63,7 @@ function advice(r: Reading, h: Holding, piece: AdvicePiece): QuickWin | string |
 	if (value === undefined) return undefined;
 	const missing = unmet(r.c.a, h.o.needs?.[piece]);
 	if (missing.length) {
-		refuse(r, `${h.o.id}:${piece}`, missing);
+		refuse(r, `${h.o.id}:${piece}`, `${pieceLabel[piece]} «${h.o.head}»`, missing);
 		return undefined;
 	}
 	return typeof value === 'object' ? value : worded(value, r.wording);
@@ -60,7 +73,7 @@ function advice(r: Reading, h: Holding, piece: AdvicePiece): QuickWin | string |
 function serviceFits(r: Reading, h: Holding, id: ServiceId): boolean {
 	const missing = unmet(r.c.a, serviceNeeds[id]);
 	if (missing.length) {
-		refuse(r, `service:${id}`, missing);
+		refuse(r, `service:${id}`, `خدمت «${servicesCatalogue[id]?.title ?? id}»`, missing);
 		return false;
 	}
 	if (
@@ -70,6 +83,7 @@ function serviceFits(r: Reading, h: Holding, id: ServiceId): boolean {
 	) {
 		r.refused.push({
 			id: `${h.o.id}:service:${id}`,
+			label: `خدمت «${servicesCatalogue[id]?.title ?? id}» برای «${h.o.head}»`,
 			why: [`«${servicesCatalogue[id]?.title ?? id}» مسئله‌ی «${h.o.head}» را حل نمی‌کند.`]
 		});
 		return false;
@@ -287,12 +301,33 @@ function ownerStep(
 		if (!check.words.test(said)) continue;
 		const missing = unmet(r.c.a, check.needs);
 		if (missing.length) {
-			refuse(r, `owner:${part}`, missing);
+			refuse(r, `owner:${part}`, ownLabel[part], missing);
 			return { backed: false, text: said + '|' + check.answer };
 		}
 	}
 	return { backed: true, text: said };
 }
+
+/** The launch owner's own first three steps: those that spend before the demand is shown wait for the test. */
+function ownFirstSteps(r: Reading): string {
+	const steps = list(r.c.a, 'n.first90')
+		.map(unquote)
+		.filter((x) => x !== '');
+	if (steps.length === 0) return '';
+	const early = steps.filter((x) => launchSpend.test(x));
+	const missing = unmet(r.c.a, ['demandShown']);
+	if (early.length && missing.length) {
+		refuse(r, 'owner:first90', ownLabel.first90, missing);
+		const listed = joinFa(steps.map((x) => `«${x}»`));
+		return early.length === steps.length
+			? ` قدم‌هایی که خودت نوشتی (${listed}) همه خرج می‌خوان؛ تا وقتی آزمون مشتری جواب نداده نگهشون دار، چون هنوز کسی نشون نداده که می‌خره.`
+			: ` از قدم‌هایی که خودت نوشتی (${listed})، ${joinFa(early.map((x) => `«${x}»`))} خرج می‌خواد؛ تا وقتی آزمون مشتری جواب نداده نگهش دار، چون هنوز کسی نشون نداده که می‌خره.`;
+	}
+	return ` قدم‌هایی که خودت نوشتی (${joinFa(steps.map((x) => `«${x}»`))}) بعد از همین آزمون جا می‌افتن.`;
+}
+
+/** Steps of a launch plan that commit money: rent, equipment, stock, hiring, an opening. */
+const launchSpend = /اجاره|خرید|تجهیز|دستگاه|افتتاح|استخدام|دکور|رهن/;
 
 function plan90Of(r: Reading, constraint: Dimension, wins: QuickWin[]): CouncilBrief['plan90'] {
 	const c = r.c;
@@ -316,11 +351,13 @@ function plan90Of(r: Reading, constraint: Dimension, wins: QuickWin[]): CouncilB
 
 	if (mode === 'launch') {
 		const second = wins[1]?.title ?? defaultWins.launch[constraint].title;
+		const ownStop = has(c.a, 'n.stop') ? unquote(ownWords(c.a, 'n.stop', 120)) : '';
 		return {
-			start: `ماه اول: ${firstAction} ماه دوم: اگه آزمون جواب داد، «${second}». ماه سوم: اولین فروش‌های واقعی${where} رو هدف بگیر و هر هفته عددش رو ثبت کن.`,
+			start: `ماه اول: ${firstAction} ماه دوم: اگه آزمون جواب داد، «${second}». ماه سوم: اولین فروش‌های واقعی${where} رو هدف بگیر و هر هفته عددش رو ثبت کن.${ownFirstSteps(r)}`,
 			stop:
-				stops[0] ??
-				`قبل از اینکه «${label}» رو با یک آزمون کوچیک سنجیده باشی، هزینه‌ی بزرگ (اجاره‌ی بلندمدت، تجهیزات، استخدام) نکن.`,
+				(stops[0] ??
+					`قبل از اینکه «${label}» رو با یک آزمون کوچیک سنجیده باشی، هزینه‌ی بزرگ (اجاره‌ی بلندمدت، تجهیزات، استخدام) نکن.`) +
+				(ownStop ? ` شرط توقفی که خودت نوشتی، «${ownStop}»، رو با یک عدد و یک تاریخ دقیق کن.` : ''),
 			continue:
 				keep ??
 				`یادداشت کردن هر گفت‌وگو و هر عدد آزمون${where} رو ادامه بده؛ تصمیم‌های ماه سوم از همین یادداشت‌ها درمیاد.`
@@ -521,7 +558,8 @@ function offerOf(r: Reading, constraint: Dimension): Offer {
 		`خدمات به ترتیب تناسب: ${joinFa(chosen.map(([id, e]) => `${servicesCatalogue[id]?.title ?? id} (${fa(Math.round(e.score))})`))}`
 	);
 	const held = r.refused.filter((x) => x.id.includes('service:'));
-	if (held.length) salesNotes.push(`پیشنهاد نشد: ${joinFa(held.map((x) => `${x.id} (${x.why.join(' ')})`))}`);
+	if (held.length)
+		salesNotes.push(`پیشنهاد نشد: ${joinFa(held.map((x) => `${x.label} (${x.why.join(' ')})`))}`);
 	if (has(c.a, 'p.revenue')) salesNotes.push(`فروش ماهانه‌ی اعلام‌شده: ${answerLabel(c.a, 'p.revenue')}`);
 	if (has(c.a, 'p.team')) salesNotes.push(`اندازه‌ی تیم: ${answerLabel(c.a, 'p.team')}`);
 	if (mode === 'launch' && has(c.a, 'n.help'))
@@ -669,7 +707,7 @@ function consultantNotesOf(r: Reading, constraint: Dimension): string[] {
 	const advice = r.refused.filter((x) => !x.id.includes('service:'));
 	if (advice.length)
 		notes.push(
-			`توصیه‌هایی که شرطشان برقرار نبود و داده نشد: ${joinFa(advice.map((x) => `${x.id} (${x.why.join(' ')})`))}`
+			`توصیه‌هایی که شرطشان برقرار نبود و داده نشد: ${joinFa(advice.map((x) => `${x.label} (${x.why.join(' ')})`))}`
 		);
 	const focus = answerLabels(a, mode === 'launch' ? 'p.lfocus' : 'p.focus');
 	if (focus.length) notes.push(`دغدغه‌های انتخابی مالک: ${joinFa(focus)}`);

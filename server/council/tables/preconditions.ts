@@ -50,7 +50,11 @@ export const needs = Object.freeze({
 			answerList(a, 'p.types').length === 0 ||
 			picked(a, 'p.types', 'production', 'retail', 'wholesale', 'online')
 	}),
-	noWebsite: need({ why: 'سایت از قبل هست.', holds: (a) => !is(a, 'm.website', 'yes') })
+	noWebsite: need({ why: 'سایت از قبل هست.', holds: (a) => !is(a, 'm.website', 'yes') }),
+	demandShown: need({
+		why: 'هنوز نشانه‌ای از خرید واقعی نیست (پیش‌خرید یا فروش آزمایشی).',
+		holds: (a) => is(a, 'n.signal', 'pre', 'sold')
+	})
 } satisfies Record<string, Need>);
 
 export type NeedId = keyof typeof needs;
