@@ -47,7 +47,9 @@ const rows: Row[] = [
 		constraint: ['customer'],
 		refused: ['service:content'],
 		never: [/اینستاگرام/],
-		quoted: ['s.redKpi', 'x.notes']
+		quoted: ['s.redKpi', 'x.notes'],
+		// Its picture is the single customer, not a cash squeeze.
+		archetypeNot: 'hot-engine'
 	},
 	{
 		name: 'churningRestaurant',
