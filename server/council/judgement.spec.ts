@@ -147,7 +147,7 @@ describe('the council reads contrasting sheets as a consultant would', () => {
 		for (const t of ownerTexts(brief)) {
 			// A copula glued to a digit or a closing guillemet breaks the number's direction.
 			expect(t, t).not.toMatch(/[۰-۹٪]ه(?=[\s.،؛]|$)/);
-			expect(t, t).not.toMatch(/»ه(?=[\s.،؛]|$)/);
+			expect(t, t).not.toMatch(/»(ه|ست)(?=[\s.،؛]|$)/);
 			expect(t, t).not.toMatch(/[.!؟]»[.!؟]/);
 			expect(t, t).not.toMatch(/تومن/);
 			expect(t, t).not.toMatch(/[-−]\s?[۰-۹0-9]/);
