@@ -271,9 +271,10 @@ function quickWinsOf(r: Reading, constraint: Dimension): QuickWin[] {
 		if (wins.length === 3) break;
 		if (!wins.some((w) => w.title === win.title)) wins.push(win);
 	}
-	const byNeed = [...dimensions].sort((x, y) =>
-		x === constraint ? -1 : y === constraint ? 1 : r.severity[y] - r.severity[x]
-	);
+	// Generic wins go to the other fronts once the constraint has a win of its own.
+	const byNeed = [...dimensions]
+		.filter((d) => !(d === constraint && fromConstraint > 0))
+		.sort((x, y) => (x === constraint ? -1 : y === constraint ? 1 : r.severity[y] - r.severity[x]));
 	for (const d of byNeed) {
 		if (wins.length === 3) break;
 		const w = defaultWins[r.c.mode][d];
