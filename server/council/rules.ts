@@ -108,9 +108,11 @@ function scoreLine(r: Reading, dim: Dimension): string {
 	if (!s || s.score === null) return `برای سنجیدن «${label}» هنوز پاسخ کافی نیومده.`;
 	const band = s.band && !disputed(r, dim) ? ` و در سطح «${bandLabel(s.band, mode)}» قرار گرفته` : '';
 	const capped = s.capped ? `؛ سقف امتیازش به این دلیل پایین نگه داشته شده: ${s.capped}` : '';
-	const doubt = disputed(r, dim)
-		? '؛ ولی این امتیاز روی پاسخی بنا شده که با پاسخ دیگه‌ات نمی‌خونه و باید دوباره سنجیده بشه'
-		: '';
+	// A capped score is already held down by the answer that refutes the claim; only a free one is in doubt.
+	const doubt =
+		disputed(r, dim) && !s.capped
+			? '؛ ولی این امتیاز روی پاسخی بنا شده که با پاسخ دیگه‌ات نمی‌خونه و باید دوباره سنجیده بشه'
+			: '';
 	return `«${label}» از پاسخ‌هات ${fa(s.score)} از ۱۰۰ گرفته${band}${capped}${doubt}.`;
 }
 
