@@ -46,6 +46,13 @@ export const runningArchetypes: readonly ArchetypeRule[] = Object.freeze([
 		test: (a, s) => below(s.leadership, 50) && (is(a, 'l.away', 'd0', 'd3') || is(a, 'l.signs', 'me'))
 	}),
 	rule({
+		id: 'one-pillar',
+		title: 'خونه‌ی تک‌ستون',
+		line: 'بیشتر فروشت روی یک مشتریه؛ تا وقتی اون هست همه‌چیز خوبه، ولی رفتنش کل ساختمون رو می‌لرزونه.',
+		// One customer over half of revenue outweighs whatever the other scores say.
+		test: (a) => is(a, 'c.top1', 'p50', 'p50p')
+	}),
+	rule({
 		id: 'hot-engine',
 		title: 'موتور گرم، باک خالی',
 		line: 'تقاضا هست و فروش جلو می‌ره؛ ولی نقدینگی داره نفس رشد رو می‌گیره.',
