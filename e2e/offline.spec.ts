@@ -118,7 +118,7 @@ test('offline after one visit: the checkup runs, the submit waits, and goes out 
 	await expect.poll(() => sent.isVisible(), { timeout: 15_000 }).toBe(true);
 	const made = await dossiersOf(service, 'کافه آفلاین');
 	expect(made).toHaveLength(1);
-	expect(await waiting.count()).toBe(0);
+	await expect.poll(() => waiting.count()).toBe(0);
 	await sent.click();
 	await page.waitForURL((u) => u.pathname === `/r/${made[0].code}`);
 	await expect.poll(() => page.locator('[data-code]').innerText()).toBe(made[0].code);

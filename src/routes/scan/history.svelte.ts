@@ -2,7 +2,7 @@
 // to go back to (or a sheet open), one extra history entry of the same address sits on top; going back
 // to below it is a step back inside the checkup, and the entry is put back while steps remain.
 import { untrack } from 'svelte';
-import { pushState } from '$app/navigation';
+import { goto, pushState } from '$app/navigation';
 import { page } from '$app/state';
 import type { CheckupState } from './checkup.svelte';
 
@@ -16,7 +16,7 @@ export function followBrowserBack(c: CheckupState): void {
 		untrack(() => {
 			if (onTop && !top) {
 				onTop = false;
-				if (removing) removing = false;
+				if (removing || c.submitted) removing = false;
 				else c.browserBack();
 			} else onTop = top;
 		});
@@ -52,4 +52,27 @@ export function followBrowserBack(c: CheckupState): void {
 	$effect(() => () => {
 		left = true;
 	});
+}
+
+/**
+ * Leaves the checkup for `url` in place of its history entry: the extra entry goes first, so that going
+ * back from the new screen does not return into the checkup.
+ */
+export async function replaceCheckup(url: string): Promise<void> {
+	if (page.state.scanStep === true) {
+		await new Promise<void>((resolve) => {
+			const timer = setTimeout(resolve, 1000);
+			window.addEventListener(
+				'popstate',
+				() => {
+					clearTimeout(timer);
+					// The router handles the same event; its shallow step back is done once it has run.
+					setTimeout(resolve, 0);
+				},
+				{ once: true }
+			);
+			history.back();
+		});
+	}
+	await goto(url, { replaceState: true });
 }
