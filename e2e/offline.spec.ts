@@ -2,10 +2,14 @@
 // a submit waits on the device and goes out once (and only once) when the connection returns; reports
 // stay readable; our own error screen for a screen that never reached the device; and the browser's
 // back button steps through the checkup.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
+import { inject } from 'vitest';
 import { buildPlan, type AnswerSheet } from '$lib/checkup';
 import { expect, test } from './fixtures';
-import type { RunningService } from './service';
+import { startService, type RunningService } from './service';
 import {
 	adminGet,
 	adminToken,
@@ -243,4 +247,61 @@ test("the browser's back button steps back through questions and stages, and clo
 	// At the first question the next back leaves the checkup.
 	await page.goBack();
 	await page.waitForURL((u) => u.pathname === '/');
+});
+
+test('a new version waits while a checkup runs and is taken at the next navigation between screens (phone)', async ({
+	browser
+}) => {
+	// A service of its own over a copy of the app, so this test can publish a "new version" of it.
+	const appDir = mkdtempSync(join(tmpdir(), 'tulvo-e2e-update-'));
+	cpSync(inject('appDir'), appDir, { recursive: true });
+	const own = await startService({}, appDir);
+	const context = await browser.newContext({
+		baseURL: own.url,
+		viewport: { width: 390, height: 844 },
+		isMobile: true,
+		hasTouch: true,
+		reducedMotion: 'reduce',
+		serviceWorkers: 'allow'
+	});
+	try {
+		const page = await context.newPage();
+		await page.goto('/scan');
+		await installed(page);
+		const first = await page.evaluate(() => caches.keys());
+		expect(first).toHaveLength(1);
+		await pane(page).locator('input').fill('سارا');
+		await next(page);
+
+		const file = join(appDir, 'service-worker.js');
+		writeFileSync(file, readFileSync(file, 'utf8').replace(first[0], `${first[0]}-next`));
+		await page.evaluate(async () => {
+			const reg = (await navigator.serviceWorker.getRegistration())!;
+			await reg.update();
+			for (let i = 0; i < 200 && !reg.waiting; i++) await new Promise((r) => setTimeout(r, 50));
+		});
+		// Installed and waiting; the checkup goes on with the code it started with.
+		expect(
+			await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+		).toBe(true);
+		expect((await currentQuestion(page)).id).not.toBe('p.name');
+		await page.getByRole('button', { name: 'بستن و ذخیره' }).click();
+		await page.waitForURL((u) => u.pathname === '/');
+		expect(await page.evaluate(() => caches.keys())).toContain(first[0]);
+
+		// The next move between two screens lets the new version in.
+		await page.locator('a[href="/about"]:visible').first().click();
+		await page.waitForURL((u) => u.pathname === '/about');
+		await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([`${first[0]}-next`]);
+		expect(
+			await page.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.waiting)
+		).toBe(false);
+		expect(
+			await page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null')?.answers?.['p.name'], draftKey)
+		).toBe('سارا');
+	} finally {
+		await context.close();
+		await own.close();
+		rmSync(appDir, { recursive: true, force: true });
+	}
 });
