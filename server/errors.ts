@@ -13,6 +13,7 @@ export class HttpError extends Error {
 export const messages = Object.freeze({
 	badJson: 'درخواست قابل خواندن نبود؛ دوباره امتحان کن.',
 	invalid: 'اطلاعات ارسالی معتبر نیست.',
+	unstorable: 'متن ارسالی نویسه‌ای دارد که قابل ذخیره نیست؛ آن را پاک کن و دوباره بفرست.',
 	tooLarge: 'حجم اطلاعات ارسالی بیش از حد مجاز است.',
 	notFound: 'پیدا نشد.',
 	noRoute: 'چنین مسیری در سرویس وجود ندارد.',

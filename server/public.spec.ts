@@ -341,11 +341,11 @@ describe('voice surveys', () => {
 		for (const nps of [10, 7, 2, 0]) {
 			await svc.api(`/api/invite/${customer}`, { body: { answers: { 'cu.nps': nps, 'cu.score': 8 } } });
 		}
-		// Skipping every question is a valid answer.
+		// Skipping every question is a valid answer, but one without a mark is not counted.
 		expect((await svc.api(`/api/invite/${customer}`, { body: { answers: {} } })).status).toBe(204);
 		r = await svc.api(`/api/report/${body.code}`, { token: body.token });
 		expect(r.body.survey360.customer).toEqual({
-			count: 5,
+			count: 4,
 			nps: -25,
 			score: 8,
 			split: { promoters: 1, passives: 1, detractors: 2 }

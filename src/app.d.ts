@@ -7,6 +7,7 @@ declare global {
 		}
 	}
 	const __SERVICE_BASE_URL__: string;
+	const __PUBLIC_APP_URL__: string;
 }
 
 export {};

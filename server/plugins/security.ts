@@ -56,6 +56,8 @@ function allowedOrigins(config: Config): Set<string> {
 export async function securityPlugin(app: FastifyInstance, { config }: { config: Config }): Promise<void> {
 	const policy = contentPolicy(config);
 	const origins = allowedOrigins(config);
+	// Browsers keep to https for this site once it is served there; over plain http the header means nothing.
+	const https = config.publicUrl.startsWith('https://');
 
 	app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
 		const origin = req.headers.origin;
@@ -82,6 +84,11 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 		reply.header('x-content-type-options', 'nosniff');
 		reply.header('x-frame-options', 'DENY');
 		reply.header('cross-origin-opener-policy', 'same-origin');
+		// Other sites may not embed our answers (a report, an export) in their pages.
+		reply.header('cross-origin-resource-policy', 'same-origin');
+		// The app needs none of these; a script that got in anyway cannot ask for them either.
+		reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=(), usb=()');
+		if (https) reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
 		if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
 			reply.header('cache-control', 'no-store');
 		return payload;

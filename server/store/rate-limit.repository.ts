@@ -48,3 +48,13 @@ export async function clearCount(db: Kysely<Database>, key: string): Promise<voi
 export async function pruneCounts(db: Kysely<Database>, before: number): Promise<void> {
 	await db.deleteFrom('rate_limits').where('window_start', '<', before).execute();
 }
+
+/** Takes one back from `key` (an attempt that turned out right), never below zero. */
+export async function dropCount(db: Kysely<Database>, key: string): Promise<void> {
+	await db
+		.updateTable('rate_limits')
+		.set({ count: sql`rate_limits.count - 1` })
+		.where('key', '=', key)
+		.where('count', '>', 0)
+		.execute();
+}

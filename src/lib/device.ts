@@ -115,6 +115,20 @@ export function dossierToken(code: string): string | null {
 	return findDossier(code)?.token ?? null;
 }
 
+export const deviceKey = 'tulvo.device';
+
+/** A random id this device keeps, so that the service can limit survey answers per device; never shown. */
+export function deviceId(): string {
+	const kept = read(deviceKey);
+	if (typeof kept === 'string' && /^[\w-]{8,80}$/.test(kept)) return kept;
+	const id =
+		typeof crypto !== 'undefined' && 'randomUUID' in crypto
+			? crypto.randomUUID()
+			: `d${Math.random().toString(36).slice(2)}${clock().toString(36)}`;
+	write(deviceKey, id);
+	return id;
+}
+
 export const reportCopiesKey = 'tulvo.report-copies';
 
 export interface ReportCopy<R = unknown> {

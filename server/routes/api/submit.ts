@@ -18,6 +18,7 @@ import { badRequest } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
 import { keyReused, readIdempotencyKey } from '../../idempotency';
 import { cachedSettings } from '../../settings';
+import { recognisedRepeat, settleWrite } from '../../write-limits';
 import { queueRun } from '../../store/council-run.repository';
 import {
 	claimIdempotencyKey,
@@ -48,7 +49,7 @@ export default async function submitRoutes(
 	app: FastifyInstance,
 	{ ctx }: { ctx: AppContext }
 ): Promise<void> {
-	app.post('/api/submit', writes(ctx, bodyLimits.submit), async (req, reply) => {
+	app.post('/api/submit', writes(ctx, bodyLimits.submit, true), async (req, reply) => {
 		const body = parseWith(submitBody, req.body);
 		// A resend under a known key gets its first dossier even when the checkup changed in between and
 		// the answers would no longer pass.
@@ -58,7 +59,11 @@ export default async function submitRoutes(
 			if (known.kind === 'mismatch') throw keyReused();
 			if (known.kind === 'held') {
 				const first = await findSubmissionById(ctx.store.db, known.submissionId);
-				if (first) return reply.send({ code: first.code, token: dossierToken(ctx.secret, first.id) });
+				if (first) {
+					// A resend of a stored dossier is no new write.
+					await settleWrite(ctx, req, true);
+					return reply.send({ code: first.code, token: dossierToken(ctx.secret, first.id) });
+				}
 			}
 		}
 		const phone = normalizePhone(body.contact.phone);
@@ -78,6 +83,8 @@ export default async function submitRoutes(
 		// A repeat is the same client sending the same body again, so the sheet's own key order is kept in the key.
 		const answersJson = toJson(answers);
 		const key = sha256(`${body.meta.sid}\n${phone}\n${answersJson}`);
+		// A double tap or a retry of a stored dossier is answered without using the address's write limit.
+		await settleWrite(ctx, req, await recognisedRepeat(ctx, key, repeatWindowMs));
 		const settings = await cachedSettings(ctx);
 
 		const store = async (code: string) =>
@@ -161,10 +168,12 @@ export default async function submitRoutes(
 			}
 		}
 
+		// A tap that raced its twin past the check above is known for a repeat only now.
+		if (result.repeated) await settleWrite(ctx, req, true);
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();
 			const guild = guildOf(answers);
-			ctx.notify(
+			await ctx.notify(
 				newSubmissionText(
 					{
 						id: result.id,

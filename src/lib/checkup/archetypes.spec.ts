@@ -22,12 +22,21 @@ const pick = (mode: Mode, sheet: AnswerSheet, scores: Scores, overall?: number |
 describe('running archetypes', () => {
 	test.each<[string, AnswerSheet, Scores, number | null, string]>([
 		[
-			'young business, whatever the scores',
+			'young business in good shape',
+			{ 'p.age': 'a3', 'l.signs': 'me' },
+			{ leadership: 55, sales: 70 },
+			62,
+			'seed'
+		],
+		// Age alone does not make a business a seed: a critical front or a weak whole reads as what it is.
+		[
+			'young business with a critical front',
 			{ 'p.age': 'a3', 'l.signs': 'me' },
 			{ leadership: 20 },
 			90,
-			'seed'
+			'solo-hero'
 		],
+		['young business, weak overall', { 'p.age': 'a2' }, { sales: 45, finance: 45 }, 45, 'crossroads'],
 		['a legacy age answer', { 'p.age': 'y1' }, {}, null, 'seed'],
 		['an older business is not a seed', { 'p.age': 'a5' }, {}, null, 'crossroads'],
 		['owner holds every signature', { 'l.signs': 'me' }, { leadership: 45 }, null, 'solo-hero'],

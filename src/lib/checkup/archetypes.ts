@@ -32,8 +32,12 @@ export const runningArchetypes: readonly ArchetypeRule[] = Object.freeze([
 		id: 'seed',
 		title: 'بذر آماده‌ی رشد',
 		line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم‌های درسته، قبل از اینکه عادت‌ها سفت بشن.',
-		// Less than three years active; `y0` and `y1` are answers of an older age scale.
-		test: (a) => is(a, 'p.age', 'a0', 'a1', 'a2', 'a3', 'y0', 'y1')
+		// Less than three years active (`y0` and `y1` are answers of an older age scale), and not already
+		// in trouble: a young business that loses money or has a critical front is not a seed.
+		test: (a, s, r) =>
+			is(a, 'p.age', 'a0', 'a1', 'a2', 'a3', 'y0', 'y1') &&
+			(r.overall ?? 100) >= 50 &&
+			Object.values(s).every((x) => (x ?? 100) >= 40)
 	}),
 	rule({
 		id: 'solo-hero',
