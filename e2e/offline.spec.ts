@@ -5,6 +5,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildPlan, type AnswerSheet } from '$lib/checkup';
@@ -274,7 +275,11 @@ test('a new version waits while a checkup runs and is taken at the next navigati
 		await next(page);
 
 		const file = join(appDir, 'service-worker.js');
-		writeFileSync(file, readFileSync(file, 'utf8').replace(first[0], `${first[0]}-next`));
+		const nextVersion = readFileSync(file, 'utf8').replace(first[0], `${first[0]}-next`);
+		// The compressed copies beside it are what most browsers get.
+		writeFileSync(file, nextVersion);
+		writeFileSync(`${file}.br`, brotliCompressSync(nextVersion));
+		writeFileSync(`${file}.gz`, gzipSync(nextVersion));
 		await page.evaluate(async () => {
 			const reg = (await navigator.serviceWorker.getRegistration())!;
 			await reg.update();
