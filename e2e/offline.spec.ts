@@ -310,3 +310,25 @@ test('a new version waits while a checkup runs and is taken at the next navigati
 		rmSync(appDir, { recursive: true, force: true });
 	}
 });
+
+test('going back from the new dossier skips the checkup, extra history entry and all (phone)', async ({
+	openPage
+}) => {
+	const page = await openPage({
+		device: 'phone',
+		reducedMotion: 'reduce',
+		storage: seededDraft({ ...runningBase, 'p.business': 'کافه برگشت' }, 'contact', 0)
+	});
+	await page.goto('/');
+	await page
+		.getByRole('link', { name: /ادامه‌ی مسیر من/ })
+		.first()
+		.click();
+	await page.waitForURL((u) => u.pathname === '/scan');
+	expect(await stageOf(page)).toBe('contact');
+	await page.getByLabel('شماره‌ی موبایل').fill('09123456789');
+	await primary(page).click();
+	await page.waitForURL(/\/r\/[^/?]+$/);
+	await page.goBack();
+	await page.waitForURL((u) => u.pathname === '/');
+});
