@@ -9,7 +9,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildPlan, type AnswerSheet } from '$lib/checkup';
-import { expect, test } from './fixtures';
+import { expect, expectAccessible, test } from './fixtures';
 import { startService, type RunningService } from './service';
 import {
 	adminGet,
@@ -108,6 +108,7 @@ test('offline after one visit: the checkup runs, the submit waits, and goes out 
 	const queued = page.getByRole('status').filter({ hasText: 'روی همین گوشی نگه داشته شد' });
 	await expect.poll(() => queued.isVisible()).toBe(true);
 	expect(await primary(page).isDisabled()).toBe(true);
+	await expectAccessible(page, 'queued submit');
 	expect(await page.evaluate((k) => localStorage.getItem(k), draftKey)).toBeNull();
 	expect(await dossiersOf(service, 'کافه آفلاین')).toEqual([]);
 
@@ -116,6 +117,7 @@ test('offline after one visit: the checkup runs, the submit waits, and goes out 
 	await page.waitForURL((u) => u.pathname === '/');
 	const waiting = page.getByRole('status').filter({ hasText: 'منتظر اینترنت' });
 	await expect.poll(() => waiting.innerText()).toContain('کافه آفلاین');
+	await expectAccessible(page, 'home with a waiting dossier');
 
 	// Back online: sent by itself, once, and the receipt is a tap away.
 	await offline(context, false);
@@ -187,6 +189,7 @@ test('a screen that never reached the device shows our error screen offline, and
 	const heading = page.getByRole('heading', { level: 1 });
 	await expect.poll(() => heading.innerText()).toBe('اینترنت وصل نیست');
 	expect(await page.getByRole('link', { name: 'برگرد به خانه' }).isVisible()).toBe(true);
+	await expectAccessible(page, 'error screen offline');
 	await page.getByRole('button', { name: 'دوباره امتحان کن' }).click();
 	await expect.poll(() => page.getByRole('alert').innerText()).toContain('هنوز به اینترنت وصل نیستی');
 	expect(await page.locator('html').getAttribute('dir')).toBe('rtl');
