@@ -335,3 +335,52 @@ test('going back from the new dossier skips the checkup, extra history entry and
 	await page.goBack();
 	await page.waitForURL((u) => u.pathname === '/');
 });
+
+test('a waiting submit the service refuses comes back to the owner with the message and the answers (phone)', async ({
+	openPage,
+	service
+}) => {
+	const business = 'گل‌فروشی برگشتی';
+	const page = await openPage({
+		device: 'phone',
+		reducedMotion: 'reduce',
+		storage: seededDraft({ ...runningBase, 'p.business': business }, 'contact', 0)
+	});
+	await page.goto('/scan');
+	await page.getByLabel('شماره‌ی موبایل').fill('09123456789');
+	// The device lets this address through; the service will not.
+	await page.getByLabel(/ایمیل/).fill('gol@forushi');
+	await offline(page.context(), true);
+	await primary(page).click();
+	const queued = page.getByRole('status').filter({ hasText: 'نگه داشته شد' });
+	await expect.poll(() => queued.isVisible()).toBe(true);
+	await queued.getByRole('link', { name: 'برگرد به خانه' }).click();
+	await page.waitForURL((u) => u.pathname === '/');
+
+	await offline(page.context(), false);
+	const back = page.getByRole('link').filter({ hasText: 'ارسال نشد' });
+	await expect.poll(() => back.innerText(), { timeout: 15_000 }).toContain('ایمیل معتبر نیست');
+	expect(await dossiersOf(service, business)).toEqual([]);
+	await back.click();
+	await page.waitForURL((u) => u.pathname === '/scan');
+	expect(await stageOf(page)).toBe('contact');
+	await expect.poll(() => page.getByRole('alert').innerText()).toContain('ایمیل معتبر نیست');
+	expect(await page.getByLabel('شماره‌ی موبایل').inputValue()).toBe('09123456789');
+	expect(await page.getByLabel(/ایمیل/).inputValue()).toBe('gol@forushi');
+
+	// Fixed and sent again: one dossier, and the home card is gone.
+	await page.getByLabel(/ایمیل/).fill('gol@forushi.ir');
+	await primary(page).click();
+	await page.waitForURL(/\/r\/[^/?]+$/);
+	expect(await dossiersOf(service, business)).toHaveLength(1);
+	await page.goto('/');
+	await expect
+		.poll(() =>
+			page
+				.getByRole('link', { name: /مسیر رشد من/ })
+				.first()
+				.isVisible()
+		)
+		.toBe(true);
+	expect(await back.count()).toBe(0);
+});
