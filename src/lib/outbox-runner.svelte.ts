@@ -88,14 +88,13 @@ function newKey(): string {
 
 function handle(d: Delivery): void {
 	if (d.kind === 'sent') {
-		const w = waiters.get(d.entry.key);
+		waiters.get(d.entry.key)?.(d.credentials);
 		waiters.delete(d.entry.key);
-		if (w) w(d.credentials);
-		else
-			outboxView.sent = [
-				...outboxView.sent.filter((s) => s.key !== d.entry.key),
-				{ key: d.entry.key, code: d.credentials.code, business: d.entry.business }
-			];
+		// Also when a checkup screen waits for it: that screen may have been left since.
+		outboxView.sent = [
+			...outboxView.sent.filter((s) => s.key !== d.entry.key),
+			{ key: d.entry.key, code: d.credentials.code, business: d.entry.business }
+		];
 	} else if (d.kind === 'refused') {
 		const back: ReturnedSubmit = {
 			key: d.entry.key,
@@ -143,6 +142,12 @@ export async function submitThroughOutbox(
 	if (!d.kept) throw new ApiError(0, 'network', networkMessage);
 	askForSync();
 	throw new QueuedError(entry.key);
+}
+
+/** The dossier's screen was opened: its sent notice has done its job. */
+export function forgetSent(code: string): void {
+	if (outboxView.sent.some((s) => s.code === code))
+		outboxView.sent = outboxView.sent.filter((s) => s.code !== code);
 }
 
 /** Resolves once the waiting submit with this key has been sent from this page. */

@@ -665,6 +665,13 @@ export class CheckupState {
 		if (this.goBack()) e.preventDefault();
 	};
 
+	/** The browser went one entry back: a sheet closes first, else the checkup steps back. */
+	browserBack(): void {
+		if (this.routeSheetOpen) this.routeSheetOpen = false;
+		else if (this.helpSheetOpen) this.helpSheetOpen = false;
+		else this.goBack();
+	}
+
 	restartCheckup(): void {
 		const d = this.#deps;
 		if (!d.confirm(restartQuestion)) return;

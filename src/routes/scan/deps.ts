@@ -9,6 +9,7 @@ import { prefs } from '$lib/prefs.svelte';
 import { playCue, Sounds, stationCue } from '$lib/sounds';
 import { theme } from '$lib/theme.svelte';
 import type { CheckupDeps } from './checkup.svelte';
+import { replaceCheckup } from './history.svelte';
 import { agentColor } from './parts';
 import { answerOrigin, clearSignals, flySignals } from './signal-fx';
 
@@ -47,7 +48,7 @@ export function browserDeps(): CheckupDeps {
 		unlockAudio: () => Sounds.unlockAudio(),
 		prefs,
 		confirm: (text) => window.confirm(text),
-		navigate: (url, replace) => void goto(url, { replaceState: replace }),
+		navigate: (url, replace) => void (replace ? replaceCheckup(url) : goto(url)),
 		// The new view is painted after the first frame; the one after that starts the animation.
 		afterRender: async () => {
 			await tick();
