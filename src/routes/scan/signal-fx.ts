@@ -1,7 +1,7 @@
 // The flight of an answer's signals from the answer area into the genome ring.
 import { dimAgent } from '$lib/checkup/coverage';
 import type { Dimension } from '$lib/checkup';
-import { toPersianDigits } from '$lib/checkup';
+import { toPersianDigits } from '$lib/checkup/format';
 import type { Rect } from './checkup.svelte';
 
 export const fxClass = 'signal-fx';
