@@ -156,6 +156,10 @@ describe('console faults an operator met', () => {
 			contact: '',
 			active: true
 		});
+		// Cancelling the sheet hands the keyboard back to the button that opened it.
+		await sheet.getByRole('button', { name: 'انصراف' }).click();
+		await sheet.waitFor({ state: 'detached' });
+		expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('ویرایش');
 		await tabPage(page, 'همکاران', 'phone');
 		await page
 			.locator('li.note', { hasText: 'حسابداری نیک' })
@@ -225,7 +229,8 @@ describe('console faults an operator met', () => {
 					asked.push(d.message());
 					void d.dismiss();
 				});
-				await page.locator('.backdrop').click({ position: { x: 100, y: 400 } });
+				// The drawer stands at the left in a right-to-left page: the backdrop shows on the right.
+				await page.locator('.backdrop').click({ position: { x: 1200, y: 400 } });
 				await expect.poll(() => asked.length).toBe(2);
 				expect(await drawer.isVisible()).toBe(true);
 			}
@@ -252,7 +257,8 @@ describe('console faults an operator met', () => {
 			const before = await page.evaluate(() => window.scrollY);
 			expect(before).toBeGreaterThan(500);
 			const neighbour = await page.locator('li.sub', { hasText: rows[21].code }).elementHandle();
-			await card.locator('button.main').click();
+			// A click from the page itself: the driver's own click would first scroll the card to its liking.
+			await card.locator('button.main').evaluate((b: HTMLElement) => b.click());
 			const drawer = page.getByRole('dialog');
 			await drawer.getByText(target.code).waitFor();
 			await drawer.getByLabel('وضعیت').selectOption('contacted');

@@ -51,11 +51,12 @@ describe('admin console', () => {
 			await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
 			await card(page, other.code).waitFor();
 			await page.getByRole('button', { name: 'راه‌اندازی' }).click();
-			expect(await card(page, s.code).count()).toBe(0);
+			await expect.poll(() => card(page, s.code).count()).toBe(0);
 			expect(await card(page, other.code).count()).toBe(1);
 			await page.getByRole('button', { name: 'همه‌ی مسیرها' }).click();
+			await card(page, s.code).waitFor();
 
-			const listed = page.waitForRequest((r) => r.url().includes('/api/admin/submissions?q=%DB%B0'));
+			const listed = page.waitForRequest((r) => r.url().includes('/api/admin/queue?q=%DB%B0'));
 			await page.getByLabel('جست‌وجو').pressSequentially('۰۹۱۲۱۲۳۴۵۶۷');
 			await listed;
 			await card(page, s.code).waitFor();
