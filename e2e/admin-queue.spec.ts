@@ -37,6 +37,7 @@ const fa = (x: number) => String(x).replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'
 describe('the console queue', () => {
 	test.for(['phone', 'desktop'] as const)(
 		'%s: more than 2,000 dossiers page down to the oldest, with the counts shown',
+		{ timeout: 180_000 },
 		async (device, { openPage, service }) => {
 			await seed(service);
 			const page = await openPage({ device });
@@ -69,8 +70,7 @@ describe('the console queue', () => {
 				expect(await page.locator('li.sub').count()).toBe(n);
 				expect(await page.locator('.pager').count()).toBe(0);
 			}
-		},
-		180_000
+		}
 	);
 
 	test('desktop: filters and orders come from the service, and the counts follow them', async ({
