@@ -344,4 +344,33 @@ describe('console faults an operator met', () => {
 		await drawer.getByText(`${service.url}/i/`).first().waitFor();
 		await expectAccessible(page, 'the drawer on its survey tab');
 	});
+
+	test('phone: a console user changes their own password and signs in again with it', async ({
+		openPage,
+		service
+	}) => {
+		const token = await adminToken(service);
+		await call(service, token, 'POST', '/api/admin/users', {
+			username: 'nika',
+			name: 'نیکا',
+			password: 'nika-first-pass'
+		});
+		const page = await openPage({ device: 'phone' });
+		await page.goto('/admin');
+		await page.getByLabel('نام کاربری').fill('nika');
+		await page.getByLabel('رمز عبور', { exact: true }).fill('nika-first-pass');
+		await page.getByRole('button', { name: 'ورود' }).click();
+		await tabPage(page, 'تنظیمات', 'phone');
+		const save = page.getByRole('button', { name: 'تغییر رمز من' });
+		await page.getByLabel('رمز فعلی').fill('not-the-one-at-all');
+		await page.getByLabel('رمز تازه', { exact: true }).fill('nika-second-pass');
+		await save.click();
+		await page.getByRole('alert').getByText('رمز فعلی درست نیست.').waitFor();
+		await page.getByLabel('رمز فعلی').fill('nika-first-pass');
+		await save.click();
+		await page.getByRole('alert').getByText('رمزت عوض شد؛ با رمز تازه دوباره وارد شو.').waitFor();
+		await page.getByLabel('رمز عبور', { exact: true }).fill('nika-second-pass');
+		await page.getByRole('button', { name: 'ورود' }).click();
+		await page.getByRole('button', { name: 'خروج' }).waitFor();
+	});
 });

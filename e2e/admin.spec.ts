@@ -92,7 +92,10 @@ describe('admin console', () => {
 		await drawer.getByText(s.code).waitFor();
 
 		await drawer.getByRole('button', { name: 'اجرای شورای ایجنت‌ها' }).click();
-		await drawer.getByText('شورا در صف اجرا قرار گرفت (حدود ۲ دقیقه)').waitFor();
+		// A rule-based run is over at once: the "queued" note then gives way to the finished one.
+		await drawer
+			.getByText(/^(شورا در صف اجرا قرار گرفت \(حدود ۲ دقیقه\)|شورا کارش رو تموم کرد) ✓$/)
+			.waitFor();
 		// The drawer keeps looking while the council runs, and the brief appears once it is done.
 		await drawer.getByRole('heading', { name: /^گلوگاه: / }).waitFor({ timeout: 30_000 });
 		await drawer.getByRole('button', { name: 'اجرای دوباره‌ی شورای ایجنت‌ها' }).waitFor();
