@@ -110,7 +110,7 @@ describe('a new dossier', () => {
 				'یافته‌ها',
 				'نقشه‌ی اقدام',
 				'خبرهای صنف',
-				'Q7 کنار شما'
+				'Q7 کنار تو'
 			]);
 			for (const t of [
 				'گزارش شورای ایجنت‌ها',
@@ -118,7 +118,7 @@ describe('a new dossier', () => {
 				'گزارشت آماده‌ست؛ فردا تماس می‌گیرم.',
 				'گلوگاه اصلی',
 				'هسته‌ی ترکیب',
-				'سلامت ۸ بعدی',
+				'سلامت ۸ بُعدی',
 				'پرچم‌های قرمز',
 				'نقاط قوت',
 				'در صنف تو چه خبره',
@@ -128,7 +128,7 @@ describe('a new dossier', () => {
 				'شروع کن',
 				'متوقف کن',
 				'ادامه بده',
-				'Q7 کنار شما',
+				'Q7 کنار تو',
 				'قدم اول، بدون تعهد',
 				'صدای ایجنت‌ها',
 				'این گزارش چقدر به کارت اومد؟',
@@ -412,25 +412,22 @@ describe('feedback and the help offer', () => {
 		await page.goto(`/r/${s.code}`);
 		const offer = page.locator('#help');
 		await offer.waitFor();
-		await text(
-			page,
-			'این پیشنهادها فقط از روی پاسخ‌های خود شما ساخته شده‌اند و هیچ تعهدی ایجاد نمی‌کنند.'
-		).waitFor();
+		await text(page, 'این پیشنهادها فقط از جواب‌های خودت دراومده و تعهدی برات نداره.').waitFor();
 
 		const talk = offer.locator('li.solution').first().getByRole('button');
 		await talk.dblclick();
 		await offer
 			.locator('li.solution')
 			.first()
-			.getByRole('button', { name: 'ثبت شد؛ با شما هماهنگ می‌کنیم' })
+			.getByRole('button', { name: 'ثبت شد؛ باهات هماهنگ می‌کنیم' })
 			.waitFor();
 		await talk.click();
-		await text(page, 'کارشناس Q7 از راه تلگرام با شما هماهنگ می‌کند.').waitFor();
+		await text(page, 'کارشناس Q7 از راه تلگرام باهات هماهنگ می‌کنه.').waitFor();
 		expect(asked).toHaveLength(1);
 
 		// With the connection gone the first step stays on offer, with the reason under it.
 		await page.context().setOffline(true);
-		const start = offer.getByRole('button', { name: 'می‌خواهم شروع کنیم' });
+		const start = offer.getByRole('button', { name: 'بیا شروع کنیم' });
 		await start.click();
 		await offer
 			.getByRole('alert')

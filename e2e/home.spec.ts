@@ -334,7 +334,7 @@ describe('sample report', () => {
 		expect(await desktop.getByRole('tabpanel').textContent()).toContain('روز ۶۱ تا ۹۰');
 
 		await tabs.nth(1).click();
-		expect(await desktop.getByRole('tabpanel').textContent()).toContain('۳ از ۵ ایجنت تحلیلگر هم‌نظرند');
+		expect(await desktop.getByRole('tabpanel').textContent()).toContain('۳ از ۴ ایجنت تحلیلگر هم‌نظرند');
 	});
 
 	test('a failed load offers a retry that brings the sample', async ({ phone }) => {

@@ -7,6 +7,12 @@ import { expect, test } from './fixtures';
 import { draftKey, option, pane, primary, settled } from './scan-driver';
 import { fullSheet, launchBase } from '../server/test/sheets';
 
+const q = (id: string) => {
+	const found = questionById[id];
+	if (!found) throw new Error(`unknown question ${id}`);
+	return found;
+};
+
 const narrow = [
 	{ width: 360, height: 740 },
 	{ width: 390, height: 844 }
@@ -166,7 +172,7 @@ for (const viewport of narrow) {
 			await expect.poll(() => page.locator('section.pane').count()).toBe(1);
 		};
 		await shown('p.stage');
-		await option(page, questionById['p.stage'], 'idea').click();
+		await option(page, q('p.stage'), 'idea').click();
 		await primary(page).click();
 		const nudge = page.locator('.nudge');
 		await nudge.waitFor();
@@ -205,7 +211,7 @@ for (const viewport of narrow) {
 		});
 		expect(last.choice).toBeLessThanOrEqual(last.card);
 		// The field of "other" opens focused and in full view, clear of the card and the action bar.
-		await option(page, questionById['p.sector'], 'other').click();
+		await option(page, q('p.sector'), 'other').click();
 		const field = pane(page).locator('input.other');
 		await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
 		await page.waitForTimeout(150);
@@ -230,7 +236,7 @@ for (const viewport of narrow) {
 		});
 		await page.goto('/scan');
 		await settled(page);
-		await option(page, questionById['p.sector'], 'other').click();
+		await option(page, q('p.sector'), 'other').click();
 		const field = pane(page).locator('input.other');
 		await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
 		await page.waitForTimeout(150);
@@ -253,7 +259,7 @@ test('on desktop the nudge keeps to the question column', async ({ openPage }) =
 	});
 	await page.goto('/scan');
 	await settled(page);
-	await option(page, questionById['p.stage'], 'idea').click();
+	await option(page, q('p.stage'), 'idea').click();
 	await primary(page).click();
 	await page.locator('.nudge').waitFor();
 	const boxes = await page.evaluate(() => {

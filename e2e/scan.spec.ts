@@ -242,7 +242,7 @@ test('a launch checkup from the idea link at deep shows the launch texts (deskto
 	expect(await option(page, q('p.stage'), 'idea').getAttribute('aria-checked')).toBe('true');
 	await next(page);
 	await answerUntil(page, (_x, stage) => stage === 'depth');
-	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی»ه');
+	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی» هست');
 	await page
 		.getByRole('radiogroup', { name: 'عمق چکاپ' })
 		.getByRole('radio')
