@@ -298,3 +298,82 @@ for (const colorScheme of ['dark', 'light'] as const) {
 		}
 	});
 }
+
+test('a written question takes the typing at once on a desktop, and leaves a phone keyboard closed', async ({
+	openPage
+}) => {
+	for (const device of ['desktop', 'phone'] as const) {
+		const page = await openPage({ device, reducedMotion: 'reduce' });
+		await page.goto('/scan');
+		await page.locator('.qpane[data-qid="p.name"] [data-answer-area].shown').waitFor();
+		const field = pane(page).locator('input').first();
+		if (device === 'desktop') {
+			await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+			await page.keyboard.type('سارا');
+			expect(await field.inputValue()).toBe('سارا');
+		} else {
+			await page.waitForTimeout(300);
+			expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+		}
+	}
+});
+
+for (const viewport of narrow) {
+	test(`phone layouts: the sound offer in view on the depth step, scale ends by their numbers, whole tab names (${viewport.width} px)`, async ({
+		openPage
+	}) => {
+		const answers: AnswerSheet = {
+			...fullSheet({
+				'p.name': 'سارا',
+				'p.stage': 'running',
+				'p.business': 'کافه سارا',
+				'p.sector': 'horeca',
+				'p.g.horeca': 'restaurant',
+				'p.types': ['b2c'],
+				'p.team': 't5',
+				'p.partner': 'no',
+				'p.depth': 'deep'
+			})
+		};
+		const depth = await openPage({ viewport, reducedMotion: 'reduce', storage: draft(answers, 'depth') });
+		await depth.goto('/scan');
+		const offer = depth.locator('.sound-offer');
+		await offer.waitFor();
+		const place = await depth.evaluate(() => ({
+			offer: document.querySelector('.sound-offer')!.getBoundingClientRect().bottom,
+			bar: document.querySelector('.scan > .bar')!.getBoundingClientRect().top,
+			tabs: [...document.querySelectorAll('.phases .pl')].map((el) => ({
+				text: el.textContent,
+				cut: el.scrollWidth > el.clientWidth
+			}))
+		}));
+		expect(place.offer, 'the sound offer stands above the action bar without scrolling').toBeLessThanOrEqual(
+			place.bar
+		);
+		expect(place.tabs.filter((t) => t.cut)).toEqual([]);
+
+		const scale = await openPage({
+			viewport,
+			reducedMotion: 'reduce',
+			storage: draft(answers, 'flow', 'm.socialLevel')
+		});
+		await scale.goto('/scan');
+		await scale.locator('.qpane[data-qid="m.socialLevel"] [data-answer-area].shown').waitFor();
+		const ends = await scale.evaluate(() => {
+			const cells = [...document.querySelectorAll('.qpane .scale [role="radio"]')].map((c) =>
+				c.getBoundingClientRect()
+			);
+			const [low, high] = [...document.querySelectorAll('.qpane .ends > span')].map((s) =>
+				s.getBoundingClientRect()
+			);
+			const zero = cells[0];
+			const ten = cells[10];
+			return {
+				lowByZero: Math.abs(low.left - zero.left) < 2 && low.bottom <= zero.top + 1,
+				highByTen: Math.abs(high.right - ten.right) < 2 && high.top >= ten.bottom - 1,
+				tenUnderFive: Math.abs(ten.right - cells[5].right) < 2
+			};
+		});
+		expect(ends).toEqual({ lowByZero: true, highByTen: true, tenUnderFive: true });
+	});
+}
