@@ -296,7 +296,8 @@ describe('voices of staff and customers', () => {
 		expect(await views.locator('[data-view="customer"]').textContent()).toContain(
 			'NPS از ۲ مشتری؛ رضایت ۷٫۵ از ۱۰'
 		);
-		expect(await views.locator('[data-view="customer"] .big').textContent()).toBe('۰');
+		// A zero in large type is written as a word: a lone ۰ reads like a dot.
+		expect(await views.locator('[data-view="customer"] .big').textContent()).toBe('صفر');
 		await owner.getByRole('img', { name: 'ترکیب مشتری‌ها' }).waitFor();
 		for (const t of ['مروج (۹ و ۱۰): ۱', 'بی‌طرف (۷ و ۸): ۰', 'منتقد (۰ تا ۶): ۱'])
 			expect(await views.textContent()).toContain(t);

@@ -201,6 +201,27 @@ for (const viewport of narrow) {
 		await primary(page).click();
 		await shown('p.sector');
 		expect(await nudge.count(), 'the remark is still on show over the sector list').toBe(1);
+		// A tap on a choice the card lies over picks that choice.
+		const under = await page.evaluate(() => {
+			const card = document.querySelector('.nudge')!.getBoundingClientRect();
+			const radios = [...document.querySelectorAll('.qpane [data-answer-area] [role="radio"]')];
+			for (const [i, r] of radios.entries()) {
+				const b = r.getBoundingClientRect();
+				const top = Math.max(b.top, card.top);
+				const bottom = Math.min(b.bottom, card.bottom);
+				const left = Math.max(b.left, card.left);
+				const right = Math.min(b.right, card.right);
+				if (bottom - top > 6 && right - left > 6) return { i, x: (left + right) / 2, y: (top + bottom) / 2 };
+			}
+			return null;
+		});
+		expect(under, 'the card lies over a choice, as the case needs').not.toBeNull();
+		await page.mouse.click(under!.x, under!.y);
+		await expect
+			.poll(() =>
+				page.locator('.qpane [data-answer-area] [role="radio"]').nth(under!.i).getAttribute('aria-checked')
+			)
+			.toBe('true');
 		// Scrolled to the end, the last choice stands clear above the card.
 		await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 		await page.waitForTimeout(100);
