@@ -317,7 +317,8 @@ describe('submissions', () => {
 
 		const before = await svc.api(`/api/report/${s.code}`, { token: s.token });
 		expect(before.body.scores).toBeUndefined();
-		expect(before.body.ai).toEqual({});
+		// Before publishing the owner learns only that the council has run, none of what it said.
+		expect(before.body.ai).toEqual({ ran: true });
 
 		const reply = 'سلام، گزارش آماده است.\nبا شما تماس می‌گیریم.';
 		expect(
