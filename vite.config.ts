@@ -5,7 +5,9 @@ export default defineConfig({
 	plugins: [sveltekit()],
 	define: {
 		// The service's address is fixed when the app is built; empty means the page's own origin.
-		__SERVICE_BASE_URL__: JSON.stringify(process.env.PUBLIC_SERVICE_BASE_URL ?? '')
+		__SERVICE_BASE_URL__: JSON.stringify(process.env.PUBLIC_SERVICE_BASE_URL ?? ''),
+		// The web address owners open, for links made inside the phone app; empty outside it.
+		__PUBLIC_APP_URL__: JSON.stringify(process.env.PUBLIC_APP_URL ?? '')
 	},
 	test: {
 		projects: [
@@ -13,7 +15,7 @@ export default defineConfig({
 				extends: true,
 				test: {
 					name: 'node',
-					include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+					include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
 					exclude: ['src/**/*.svelte.spec.ts'],
 					environment: 'node'
 				}

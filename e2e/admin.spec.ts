@@ -178,7 +178,7 @@ describe('admin console', () => {
 		await sheet.getByRole('button', { name: 'قیمت' }).click();
 		await sheet.getByLabel('عنوان').fill('نان گران شد');
 		await sheet.getByLabel('شرح و اثر روی کسب‌وکارهای این صنف').fill('آرد ۳۰٪ بالا رفت.');
-		await sheet.getByLabel('تاریخ رخداد').fill('');
+		await sheet.getByLabel('تاریخ رخداد: روز').selectOption('0');
 		await sheet.getByLabel('منبع').fill('کانال صنف');
 		await expectAccessible(page, 'the note sheet');
 		const sent = page.waitForRequest(

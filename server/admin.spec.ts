@@ -518,7 +518,7 @@ describe('statistics, feedback and export', () => {
 		const line = text.split('\r\n').find((l) => l.includes(s.code)) ?? '';
 		expect(line).toContain(`"'=HYPERLINK(""http://x"",""click"")"`);
 		expect(line).toContain(`"'+98 ""quoted"" name"`);
-		expect(text.split('\r\n')[0].startsWith('"code"')).toBe(true);
+		expect(text.split('\r\n')[0].startsWith('"کد پیگیری"')).toBe(true);
 		expect((await fetch(`${svc.base}/api/admin/export.csv?token=forged`)).status).toBe(401);
 	});
 });

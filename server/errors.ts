@@ -13,6 +13,7 @@ export class HttpError extends Error {
 export const messages = Object.freeze({
 	badJson: 'درخواستت خونده نشد؛ دوباره امتحان کن.',
 	invalid: 'اطلاعاتی که فرستادی معتبر نیست.',
+	unstorable: 'متنی که فرستادی نویسه‌ای داره که نمی‌شه ذخیره‌اش کرد؛ پاکش کن و دوباره بفرست.',
 	tooLarge: 'حجم اطلاعاتی که فرستادی بیشتر از حد مجازه.',
 	notFound: 'پیدا نشد.',
 	noRoute: 'چنین مسیری توی سرویس نیست.',

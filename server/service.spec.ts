@@ -1,5 +1,9 @@
 // The service as a whole: restart over the same data, the app and its fallback, headers, limits, the log.
+import { writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { join } from 'node:path';
 import { Writable } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { deepRunningSheet } from './test/sheets';
 import {
@@ -253,5 +257,74 @@ describe('app, headers and limits', () => {
 		const log = logLines.join('');
 		expect(log).toContain('/api/admin/export.csv?token=[redacted]');
 		for (const secret of [sub.token, admin, invite, ownerPassword]) expect(log).not.toContain(secret);
+	});
+});
+
+describe('compressed app files', () => {
+	let svc: Running;
+	const source = 'export const greeting = "سلام";\n'.repeat(200);
+	const file = '/_app/immutable/entry.abc123.js';
+	beforeAll(async () => {
+		svc = await startService();
+		// What the build leaves beside each text file: a brotli and a gzip copy of the same bytes.
+		const path = join(svc.config.appDir, file);
+		writeFileSync(path, source);
+		writeFileSync(`${path}.br`, brotliCompressSync(source));
+		writeFileSync(`${path}.gz`, gzipSync(source));
+	});
+	afterAll(async () => {
+		await svc.stop();
+		removeDir(svc.dataDir);
+	});
+
+	const raw = (path: string, acceptEncoding: string | undefined, method = 'GET') =>
+		new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+			const headers: Record<string, string> =
+				acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+			const req = httpRequest(svc.base + path, { method, headers }, (res) => {
+				const parts: Buffer[] = [];
+				res.on('data', (c: Buffer) => parts.push(c));
+				res.on('end', () =>
+					resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) })
+				);
+			});
+			req.on('error', reject);
+			req.end();
+		});
+
+	test.for([
+		{ asked: 'br', sent: 'br' },
+		{ asked: 'gzip, deflate, br', sent: 'br' },
+		{ asked: 'gzip', sent: 'gzip' },
+		{ asked: 'br;q=0, gzip', sent: 'gzip' },
+		{ asked: '*', sent: 'gzip' },
+		{ asked: 'identity', sent: undefined },
+		{ asked: 'deflate', sent: undefined },
+		{ asked: undefined, sent: undefined }
+	])('accept-encoding $asked answers $sent', async ({ asked, sent }) => {
+		const r = await raw(file, asked);
+		expect(r.status).toBe(200);
+		expect(r.headers['content-encoding']).toBe(sent);
+		expect(r.headers['content-type']).toMatch(/^(text|application)\/javascript/);
+		expect(r.headers.vary).toBe('Accept-Encoding');
+		expect(r.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+		const body = sent === 'br' ? brotliDecompressSync(r.body) : sent === 'gzip' ? gunzipSync(r.body) : r.body;
+		expect(body.toString()).toBe(source);
+	});
+
+	test('a HEAD answers the headers of the compressed file without its body', async () => {
+		const r = await raw(file, 'br', 'HEAD');
+		expect(r.status).toBe(200);
+		expect(r.headers['content-encoding']).toBe('br');
+		expect(Number(r.headers['content-length'])).toBe(brotliCompressSync(source).length);
+		expect(r.body.length).toBe(0);
+	});
+
+	test('a file without compressed copies still answers, plainly', async () => {
+		const r = await raw('/scan', 'br, gzip');
+		expect(r.status).toBe(200);
+		expect(r.headers['content-encoding']).toBeUndefined();
+		expect(r.headers.vary).toBe('Accept-Encoding');
+		expect(r.body.toString()).toContain('app page');
 	});
 });

@@ -2,6 +2,7 @@
 declare global {
 	namespace App {}
 	const __SERVICE_BASE_URL__: string;
+	const __PUBLIC_APP_URL__: string;
 }
 
 export {};

@@ -1,5 +1,7 @@
 // The built app on the same port as the API: files as they are, every other page path answers the app's
-// page (the app routes in the browser), and /api/ paths that match nothing answer 404 JSON.
+// page (the app routes in the browser), and /api/ paths that match nothing answer 404 JSON. The build
+// leaves a brotli (.br) and a gzip (.gz) copy beside every text file; a browser that accepts one of
+// them gets it, any other client the plain file.
 import { existsSync, statSync } from 'node:fs';
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
@@ -22,7 +24,12 @@ export async function appFilesPlugin(app: FastifyInstance, { config }: { config:
 			wildcard: false,
 			index: false,
 			cacheControl: false,
+			preCompressed: true,
+			// The compressed copies are answers for their plain file's address, not addresses of their own.
+			globIgnore: ['**/*.br', '**/*.gz'],
 			setHeaders(res, path) {
+				// The same address answers differently by Accept-Encoding: shared caches must keep them apart.
+				res.setHeader('vary', 'Accept-Encoding');
 				// Hashed file names under _app/immutable never change their content.
 				res.setHeader(
 					'cache-control',

@@ -1,11 +1,14 @@
 // Opens the database the settings name (SQLite file by default, PostgreSQL by URL) and brings its schema up to date.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Migration, MigrationProvider } from 'kysely';
 import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
+import * as idempotencyKeys from './migrations/2026-12-24T02-13-idempotency-keys';
+import * as outboxAndRetention from './migrations/2026-12-24T04-14-outbox-and-retention';
+import * as queueIndexes from './migrations/2026-12-24T05-15-queue-indexes';
 import type { Database } from './schema';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -24,10 +27,32 @@ export interface StoreOptions {
 	schema?: string;
 	/** PostgreSQL pool size. */
 	poolSize?: number;
+	/** SQLite's `synchronous` pragma; FULL unless told otherwise. */
+	sqliteSync?: 'FULL' | 'NORMAL';
+}
+
+/**
+ * The data directory holds phones, answers, password hashes and the secret: only the service's own user
+ * may enter it, and its database files are the owner's only. Set at every start, so that a directory
+ * copied or made by hand with loose modes is closed again.
+ */
+export function ownerOnlyDir(dataDir: string): void {
+	mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+	chmodSync(dataDir, 0o700);
+}
+
+function ownerOnlyFiles(dataDir: string): void {
+	for (const name of ['tulvo.db', 'tulvo.db-wal', 'tulvo.db-shm']) {
+		const file = join(dataDir, name);
+		if (existsSync(file)) chmodSync(file, 0o600);
+	}
 }
 
 const migrations: Record<string, Migration> = {
-	'2026-12-22T00-00-initial': initial
+	'2026-12-22T00-00-initial': initial,
+	'2026-12-24T02-13-idempotency-keys': idempotencyKeys,
+	'2026-12-24T04-14-outbox-and-retention': outboxAndRetention,
+	'2026-12-24T05-15-queue-indexes': queueIndexes
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
@@ -66,11 +91,14 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 		const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
 		store = { db, dialect: 'postgres', close: () => db.destroy() };
 	} else {
-		mkdirSync(options.dataDir, { recursive: true });
+		ownerOnlyDir(options.dataDir);
 		const file = new SQLite(join(options.dataDir, 'tulvo.db'));
 		file.pragma('journal_mode = WAL');
-		// In WAL mode NORMAL loses nothing on a crash of the process; only a power cut may take the last commits.
-		file.pragma('synchronous = NORMAL');
+		// SQLite makes the log files with the database file's mode, so closing that one closes them too.
+		ownerOnlyFiles(options.dataDir);
+		// FULL syncs the log at every commit, so an acknowledged dossier survives a power cut; NORMAL only
+		// survives a crash of the process.
+		file.pragma(`synchronous = ${options.sqliteSync === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
 		// A separate worker process may hold the write lock for a moment.
 		file.pragma('busy_timeout = 5000');
 		// Kysely prepares every statement anew; the same few statements run all day, so keep them prepared.

@@ -9,6 +9,7 @@ import type {
 	Partner,
 	SubmissionSummary
 } from './records';
+import { deviceId } from './device';
 
 /** Fixed at build time; empty means the page's own origin. */
 export const serviceBaseUrl: string = __SERVICE_BASE_URL__.replace(/\/$/, '');
@@ -114,7 +115,10 @@ export const ServiceApi = {
 	invite: (token: string) =>
 		apiRequest<{ role: 'staff' | 'customer'; business: string }>(`/api/invite/${enc(token)}`),
 	answerInvite: (token: string, answers: Record<string, unknown>) =>
-		apiRequest<null>(`/api/invite/${enc(token)}`, { method: 'POST', body: json({ answers }) }),
+		apiRequest<null>(`/api/invite/${enc(token)}`, {
+			method: 'POST',
+			body: json({ answers, device: deviceId() })
+		}),
 	events: (sid: string, platform: string, events: UsageEvent[]) =>
 		apiRequest<null>('/api/events', {
 			method: 'POST',
@@ -151,6 +155,21 @@ export const AdminApi = {
 	stats: (admin: string) => apiRequest<AdminStats>('/api/admin/stats', { admin }),
 	list: (admin: string, q = '', status = '') =>
 		apiRequest<SubmissionSummary[]>(`/api/admin/submissions?q=${enc(q)}&status=${enc(status)}`, { admin }),
+	/** One page of the queue; `params` is the filter, the order and the page as the address carries them. */
+	queue: (admin: string, params: string) =>
+		apiRequest<{
+			items: SubmissionSummary[];
+			filtered: number;
+			total: number;
+			offset: number;
+			next: number | null;
+		}>(`/api/admin/queue?${params}`, { admin }),
+	bulk: (admin: string, ids: string[], changes: Partial<{ status: string; published: boolean }>) =>
+		apiRequest<{ updated: number }>('/api/admin/submissions/bulk', {
+			method: 'POST',
+			admin,
+			body: json({ ids, ...changes })
+		}),
 	get: <S = unknown>(admin: string, id: string) => apiRequest<S>(`/api/admin/submissions/${id}`, { admin }),
 	patch: (
 		admin: string,
