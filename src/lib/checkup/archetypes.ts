@@ -31,7 +31,7 @@ export const runningArchetypes: readonly ArchetypeRule[] = Object.freeze([
 	rule({
 		id: 'seed',
 		title: 'بذر آماده‌ی رشد',
-		line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم‌های درسته، قبل از اینکه عادت‌ها سفت بشن.',
+		line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم‌های درسته، قبل از این‌که عادت‌ها سفت بشن.',
 		// Less than three years active (`y0` and `y1` are answers of an older age scale), and not already
 		// in trouble: a young business that loses money or has a critical front is not a seed.
 		test: (a, s, r) =>
