@@ -130,9 +130,24 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 /** `schema`: keep the migration bookkeeping there too, so that databases shared by several schemas stay apart. */
 export async function migrate(db: Kysely<Database>, schema?: string): Promise<void> {
 	const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
-	const { error, results } = await migrator.migrateToLatest();
-	const failed = results?.find((r) => r.status === 'Error');
-	if (error || failed) {
+	for (let attempt = 1; ; attempt++) {
+		const { error, results } = await migrator.migrateToLatest();
+		const failed = results?.find((r) => r.status === 'Error');
+		if (!error && !failed) return;
+		// Before it migrates, Kysely looks for its bookkeeping table by listing the tables of every schema
+		// in the database; another schema dropped at that moment (another deployment's, a test's) fails
+		// the listing. Nothing was changed then, so trying again is safe.
+		if (attempt < 5 && !failed && droppedMeanwhile(error, schema)) {
+			await new Promise((r) => setTimeout(r, 50 * attempt));
+			continue;
+		}
 		throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
 	}
+}
+
+function droppedMeanwhile(error: unknown, ours: string | undefined): boolean {
+	const e = error as { code?: string; message?: string } | undefined;
+	if (e?.code !== '3F000' && e?.code !== '42P01') return false;
+	const named = /"([^"]+)"/.exec(e.message ?? '')?.[1];
+	return named !== undefined && named !== ours;
 }
