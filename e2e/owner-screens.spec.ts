@@ -5,7 +5,7 @@ import { buildPlan, questionById, type AnswerSheet } from '$lib/checkup';
 import { deviceEntry, deviceStorage, submitCheckup } from './dossier-driver';
 import { expect, test } from './fixtures';
 import { draftKey, option, pane, primary, settled } from './scan-driver';
-import { fullSheet, launchBase } from '../server/test/sheets';
+import { fullSheet, launchBase, runningBase } from '../server/test/sheets';
 
 const q = (id: string) => {
 	const found = questionById[id];
@@ -343,19 +343,7 @@ for (const viewport of narrow) {
 	test(`phone layouts: the sound offer in view on the depth step, scale ends by their numbers, whole tab names (${viewport.width} px)`, async ({
 		openPage
 	}) => {
-		const answers: AnswerSheet = {
-			...fullSheet({
-				'p.name': 'سارا',
-				'p.stage': 'running',
-				'p.business': 'کافه سارا',
-				'p.sector': 'horeca',
-				'p.g.horeca': 'restaurant',
-				'p.types': ['b2c'],
-				'p.team': 't5',
-				'p.partner': 'no',
-				'p.depth': 'deep'
-			})
-		};
+		const answers: AnswerSheet = fullSheet(runningBase);
 		const depth = await openPage({ viewport, reducedMotion: 'reduce', storage: draft(answers, 'depth') });
 		await depth.goto('/scan');
 		const offer = depth.locator('.sound-offer');
