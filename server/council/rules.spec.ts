@@ -53,7 +53,7 @@ const cases: {
 		answers: lossMakingCafe,
 		constraint: 'finance',
 		redFlag: /زیان‌دهی/,
-		win: /قیمت تموم‌شده|فود کاست/,
+		win: /قیمت تموم‌شده|فودکاست/,
 		service: 'dashboard'
 	},
 	{

@@ -7,7 +7,7 @@ import type { Worded } from './wording';
 export const defaultAction: Readonly<Record<Mode, Readonly<Record<Dimension, Worded>>>> = Object.freeze({
 	running: {
 		strategy: (w) =>
-			`${w.rivals} رو کنار هم بذار و یک دلیل غیرقیمتی برای اینکه ${w.buyers} ${w.business} رو انتخاب کنن روشن کن.`,
+			`${w.rivals} رو کنار هم بذار و یک دلیل غیرقیمتی برای این‌که ${w.buyers} ${w.business} رو انتخاب کنن روشن کن.`,
 		sales: (w) => `فروش هر ماه ${w.offers} رو با همون ماه پارسال و تورم مقایسه کن تا رشد واقعی دیده بشه.`,
 		marketing: (w) => `از بین ${w.channels} یکی رو انتخاب کن و سه ماه منظم و قابل اندازه‌گیری اجراش کن.`,
 		customer: (w) => `نظر ده نفر از ${w.buyers} رو با نظرسنجی بی‌نام همین پرونده بپرس.`,
