@@ -156,6 +156,10 @@ describe('console faults an operator met', () => {
 			contact: '',
 			active: true
 		});
+		// Cancelling the sheet hands the keyboard back to the button that opened it.
+		await sheet.getByRole('button', { name: 'انصراف' }).click();
+		await sheet.waitFor({ state: 'detached' });
+		expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('ویرایش');
 		await tabPage(page, 'همکاران', 'phone');
 		await page
 			.locator('li.note', { hasText: 'حسابداری نیک' })
@@ -225,7 +229,8 @@ describe('console faults an operator met', () => {
 					asked.push(d.message());
 					void d.dismiss();
 				});
-				await page.locator('.backdrop').click({ position: { x: 100, y: 400 } });
+				// The drawer stands at the left in a right-to-left page: the backdrop shows on the right.
+				await page.locator('.backdrop').click({ position: { x: 1200, y: 400 } });
 				await expect.poll(() => asked.length).toBe(2);
 				expect(await drawer.isVisible()).toBe(true);
 			}
@@ -242,19 +247,32 @@ describe('console faults an operator met', () => {
 			const rows = await seed(service, 60, prefix);
 			const page = await openPage({ device });
 			await signIn(page, service);
+			const searched = page.waitForResponse((r) => r.url().includes(`/api/admin/queue?q=${prefix}`));
 			await page.getByLabel('جست‌وجو').fill(prefix);
+			await searched;
+			await page.locator('.tally [role="status"]').getByText('نمایش ۶۰ از ۶۰ درخواست').waitFor();
 			const target = rows[20];
 			const card = page.locator('li.sub', { hasText: target.code });
 			await card.waitFor();
 			await page.locator('li.sub', { hasText: rows[59].code }).waitFor();
 			await card.scrollIntoViewIfNeeded();
 			await page.evaluate(() => window.scrollBy(0, 40));
+			// Cards laid out for the first time as they come into view settle within a few frames.
+			await page.waitForTimeout(300);
 			const before = await page.evaluate(() => window.scrollY);
 			expect(before).toBeGreaterThan(500);
 			const neighbour = await page.locator('li.sub', { hasText: rows[21].code }).elementHandle();
-			await card.locator('button.main').click();
+			// A click from the page itself: the driver's own click would first scroll the card to its liking.
+			await card.locator('button.main').evaluate((b: HTMLElement) => b.click());
 			const drawer = page.getByRole('dialog');
 			await drawer.getByText(target.code).waitFor();
+			const y = () =>
+				page.evaluate(() => [
+					window.scrollY,
+					document.documentElement.scrollHeight,
+					document.querySelectorAll('li.sub').length,
+					innerHeight
+				]);
 			await drawer.getByLabel('وضعیت').selectOption('contacted');
 			await drawer.getByText('وضعیت ذخیره شد ✓').waitFor();
 			await drawer.getByRole('button', { name: 'بستن' }).click();
@@ -266,4 +284,93 @@ describe('console faults an operator met', () => {
 			expect(await neighbour?.evaluate((el) => el.isConnected)).toBe(true);
 		}
 	);
+
+	test('desktop: sheets hold the keyboard and give it back, the drawer tabs follow the arrows, user text stays whole', async ({
+		openPage,
+		service
+	}) => {
+		const [row] = await seed(service, 1, 'keys');
+		const store = await openStore({ databaseUrl: '', dataDir: service.dataDir });
+		await store.db
+			.updateTable('submissions')
+			.set({ business: 'رضا =SUM(A1) کافه' })
+			.where('id', '=', row.id)
+			.execute();
+		await store.close();
+		const page = await openPage({ device: 'desktop' });
+		await signIn(page, service);
+
+		await tabPage(page, 'رادار صنف', 'desktop');
+		const opener = page.getByRole('button', { name: 'یادداشت تازه' });
+		await opener.focus();
+		await page.keyboard.press('Enter');
+		const sheet = page.getByRole('dialog', { name: 'یادداشت رادار' });
+		await sheet.waitFor();
+		// The date is picked in the Persian calendar, today's year to begin with.
+		const year = sheet.getByLabel('تاریخ رخداد: سال');
+		expect(await year.evaluate((s: HTMLSelectElement) => s.selectedOptions[0].text)).toMatch(/^۱۴[۰-۹]{2}$/);
+		for (let i = 0; i < 25; i++) {
+			await page.keyboard.press(i % 7 === 6 ? 'Shift+Tab' : 'Tab');
+			expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+		}
+		await page.keyboard.press('Escape');
+		await sheet.waitFor({ state: 'detached' });
+		await expect
+			.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim()))
+			.toBe('یادداشت تازه');
+
+		await tabPage(page, 'درخواست‌ها', 'desktop');
+		const business = page.locator('li.sub b', { hasText: 'SUM' });
+		expect(await business.getAttribute('dir')).toBe('auto');
+		await page.goto(`/admin#${row.id}`);
+		const drawer = page.getByRole('dialog');
+		await drawer.getByText(row.code).waitFor();
+		const first = drawer.getByRole('tab', { name: 'جمع‌بندی شورا' });
+		await first.focus();
+		await page.keyboard.press('ArrowLeft');
+		const answers = drawer.getByRole('tab', { name: /^پاسخ‌ها/ });
+		expect(await answers.getAttribute('aria-selected')).toBe('true');
+		expect(await answers.evaluate((el) => el === document.activeElement)).toBe(true);
+		await page.keyboard.press('End');
+		const run = drawer.getByRole('tab', { name: 'اجرای شورا' });
+		expect(await run.getAttribute('aria-selected')).toBe('true');
+		await drawer.getByRole('heading', { name: 'وضعیت: تحلیل نشده' }).waitFor();
+		await page.keyboard.press('ArrowRight');
+		await drawer
+			.getByRole('tab', { name: /^بازخورد/ })
+			.and(page.locator('[aria-selected="true"]'))
+			.waitFor();
+		await drawer.getByRole('tab', { name: /^سه نگاه/ }).click();
+		await drawer.getByText(`${service.url}/i/`).first().waitFor();
+		await expectAccessible(page, 'the drawer on its survey tab');
+	});
+
+	test('phone: a console user changes their own password and signs in again with it', async ({
+		openPage,
+		service
+	}) => {
+		const token = await adminToken(service);
+		await call(service, token, 'POST', '/api/admin/users', {
+			username: 'nika',
+			name: 'نیکا',
+			password: 'nika-first-pass'
+		});
+		const page = await openPage({ device: 'phone' });
+		await page.goto('/admin');
+		await page.getByLabel('نام کاربری').fill('nika');
+		await page.getByLabel('رمز عبور', { exact: true }).fill('nika-first-pass');
+		await page.getByRole('button', { name: 'ورود' }).click();
+		await tabPage(page, 'تنظیمات', 'phone');
+		const save = page.getByRole('button', { name: 'تغییر رمز من' });
+		await page.getByLabel('رمز فعلی').fill('not-the-one-at-all');
+		await page.getByLabel('رمز تازه', { exact: true }).fill('nika-second-pass');
+		await save.click();
+		await page.getByRole('alert').getByText('رمز فعلی درست نیست.').waitFor();
+		await page.getByLabel('رمز فعلی').fill('nika-first-pass');
+		await save.click();
+		await page.getByRole('alert').getByText('رمزت عوض شد؛ با رمز تازه دوباره وارد شو.').waitFor();
+		await page.getByLabel('رمز عبور', { exact: true }).fill('nika-second-pass');
+		await page.getByRole('button', { name: 'ورود' }).click();
+		await page.getByRole('button', { name: 'خروج' }).waitFor();
+	});
 });

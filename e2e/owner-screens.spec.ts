@@ -7,6 +7,12 @@ import { expect, test } from './fixtures';
 import { draftKey, option, pane, primary, settled } from './scan-driver';
 import { fullSheet, launchBase } from '../server/test/sheets';
 
+const q = (id: string) => {
+	const found = questionById[id];
+	if (!found) throw new Error(`unknown question ${id}`);
+	return found;
+};
+
 const narrow = [
 	{ width: 360, height: 740 },
 	{ width: 390, height: 844 }
@@ -166,7 +172,7 @@ for (const viewport of narrow) {
 			await expect.poll(() => page.locator('section.pane').count()).toBe(1);
 		};
 		await shown('p.stage');
-		await option(page, questionById['p.stage'], 'idea').click();
+		await option(page, q('p.stage'), 'idea').click();
 		await primary(page).click();
 		const nudge = page.locator('.nudge');
 		await nudge.waitFor();
@@ -195,6 +201,27 @@ for (const viewport of narrow) {
 		await primary(page).click();
 		await shown('p.sector');
 		expect(await nudge.count(), 'the remark is still on show over the sector list').toBe(1);
+		// A tap on a choice the card lies over picks that choice.
+		const under = await page.evaluate(() => {
+			const card = document.querySelector('.nudge')!.getBoundingClientRect();
+			const radios = [...document.querySelectorAll('.qpane [data-answer-area] [role="radio"]')];
+			for (const [i, r] of radios.entries()) {
+				const b = r.getBoundingClientRect();
+				const top = Math.max(b.top, card.top);
+				const bottom = Math.min(b.bottom, card.bottom);
+				const left = Math.max(b.left, card.left);
+				const right = Math.min(b.right, card.right);
+				if (bottom - top > 6 && right - left > 6) return { i, x: (left + right) / 2, y: (top + bottom) / 2 };
+			}
+			return null;
+		});
+		expect(under, 'the card lies over a choice, as the case needs').not.toBeNull();
+		await page.mouse.click(under!.x, under!.y);
+		await expect
+			.poll(() =>
+				page.locator('.qpane [data-answer-area] [role="radio"]').nth(under!.i).getAttribute('aria-checked')
+			)
+			.toBe('true');
 		// Scrolled to the end, the last choice stands clear above the card.
 		await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
 		await page.waitForTimeout(100);
@@ -205,7 +232,7 @@ for (const viewport of narrow) {
 		});
 		expect(last.choice).toBeLessThanOrEqual(last.card);
 		// The field of "other" opens focused and in full view, clear of the card and the action bar.
-		await option(page, questionById['p.sector'], 'other').click();
+		await option(page, q('p.sector'), 'other').click();
 		const field = pane(page).locator('input.other');
 		await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
 		await page.waitForTimeout(150);
@@ -230,7 +257,7 @@ for (const viewport of narrow) {
 		});
 		await page.goto('/scan');
 		await settled(page);
-		await option(page, questionById['p.sector'], 'other').click();
+		await option(page, q('p.sector'), 'other').click();
 		const field = pane(page).locator('input.other');
 		await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
 		await page.waitForTimeout(150);
@@ -253,7 +280,7 @@ test('on desktop the nudge keeps to the question column', async ({ openPage }) =
 	});
 	await page.goto('/scan');
 	await settled(page);
-	await option(page, questionById['p.stage'], 'idea').click();
+	await option(page, q('p.stage'), 'idea').click();
 	await primary(page).click();
 	await page.locator('.nudge').waitFor();
 	const boxes = await page.evaluate(() => {
@@ -290,5 +317,84 @@ for (const colorScheme of ['dark', 'light'] as const) {
 			expect(m.meter, `${viewport.width}×${viewport.height}`).toBeLessThanOrEqual(m.bar);
 			expect(m.height, `${viewport.width}×${viewport.height}`).toBe(m.window);
 		}
+	});
+}
+
+test('a written question takes the typing at once on a desktop, and leaves a phone keyboard closed', async ({
+	openPage
+}) => {
+	for (const device of ['desktop', 'phone'] as const) {
+		const page = await openPage({ device, reducedMotion: 'reduce' });
+		await page.goto('/scan');
+		await page.locator('.qpane[data-qid="p.name"] [data-answer-area].shown').waitFor();
+		const field = pane(page).locator('input').first();
+		if (device === 'desktop') {
+			await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+			await page.keyboard.type('سارا');
+			expect(await field.inputValue()).toBe('سارا');
+		} else {
+			await page.waitForTimeout(300);
+			expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+		}
+	}
+});
+
+for (const viewport of narrow) {
+	test(`phone layouts: the sound offer in view on the depth step, scale ends by their numbers, whole tab names (${viewport.width} px)`, async ({
+		openPage
+	}) => {
+		const answers: AnswerSheet = {
+			...fullSheet({
+				'p.name': 'سارا',
+				'p.stage': 'running',
+				'p.business': 'کافه سارا',
+				'p.sector': 'horeca',
+				'p.g.horeca': 'restaurant',
+				'p.types': ['b2c'],
+				'p.team': 't5',
+				'p.partner': 'no',
+				'p.depth': 'deep'
+			})
+		};
+		const depth = await openPage({ viewport, reducedMotion: 'reduce', storage: draft(answers, 'depth') });
+		await depth.goto('/scan');
+		const offer = depth.locator('.sound-offer');
+		await offer.waitFor();
+		const place = await depth.evaluate(() => ({
+			offer: document.querySelector('.sound-offer')!.getBoundingClientRect().bottom,
+			bar: document.querySelector('.scan > .bar')!.getBoundingClientRect().top,
+			tabs: [...document.querySelectorAll('.phases .pl')].map((el) => ({
+				text: el.textContent,
+				cut: el.scrollWidth > el.clientWidth
+			}))
+		}));
+		expect(place.offer, 'the sound offer stands above the action bar without scrolling').toBeLessThanOrEqual(
+			place.bar
+		);
+		expect(place.tabs.filter((t) => t.cut)).toEqual([]);
+
+		const scale = await openPage({
+			viewport,
+			reducedMotion: 'reduce',
+			storage: draft(answers, 'flow', 'm.socialLevel')
+		});
+		await scale.goto('/scan');
+		await scale.locator('.qpane[data-qid="m.socialLevel"] [data-answer-area].shown').waitFor();
+		const ends = await scale.evaluate(() => {
+			const cells = [...document.querySelectorAll('.qpane .scale [role="radio"]')].map((c) =>
+				c.getBoundingClientRect()
+			);
+			const [low, high] = [...document.querySelectorAll('.qpane .ends > span')].map((s) =>
+				s.getBoundingClientRect()
+			);
+			const zero = cells[0];
+			const ten = cells[10];
+			return {
+				lowByZero: Math.abs(low.left - zero.left) < 2 && low.bottom <= zero.top + 1,
+				highByTen: Math.abs(high.right - ten.right) < 2 && high.top >= ten.bottom - 1,
+				tenUnderFive: Math.abs(ten.right - cells[5].right) < 2
+			};
+		});
+		expect(ends).toEqual({ lowByZero: true, highByTen: true, tenUnderFive: true });
 	});
 }

@@ -242,7 +242,7 @@ test('a launch checkup from the idea link at deep shows the launch texts (deskto
 	expect(await option(page, q('p.stage'), 'idea').getAttribute('aria-checked')).toBe('true');
 	await next(page);
 	await answerUntil(page, (_x, stage) => stage === 'depth');
-	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی»ه');
+	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی» هست');
 	await page
 		.getByRole('radiogroup', { name: 'عمق چکاپ' })
 		.getByRole('radio')
@@ -277,7 +277,7 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	await page.reload();
 	expect((await currentQuestion(page)).id).toBe('p.business');
 	expect(await pane(page).locator('input').inputValue()).toBe('نون');
-	const notice = page.getByRole('status').filter({ hasText: 'از همونجایی که بودی ادامه می‌دیم.' });
+	const notice = page.getByRole('status').filter({ hasText: 'از همون‌جایی که بودی ادامه می‌دیم.' });
 	await expect.poll(() => notice.isVisible()).toBe(true);
 	await expectAccessible(page, 'resume notice');
 
@@ -300,7 +300,7 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	});
 	await old.goto('/scan');
 	expect((await currentQuestion(old)).id).toBe('p.name');
-	expect(await old.getByText('از همونجایی که بودی ادامه می‌دیم.').count()).toBe(0);
+	expect(await old.getByText('از همون‌جایی که بودی ادامه می‌دیم.').count()).toBe(0);
 });
 
 test('the back request steps back through the stages and closes the route sheet (phone)', async ({

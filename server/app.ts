@@ -11,6 +11,7 @@ import { createWorker } from './council/council.worker';
 import type { Worker } from './council/council.worker';
 import { badRequest, messages } from './errors';
 import { notifyCouncilDone, operatorNotifier } from './notify/council';
+import type { Notifier } from './notify/notifier';
 import { createOutboxSender } from './notify/outbox';
 import { appFilesPlugin } from './plugins/app-files';
 import { errorPlugin } from './plugins/errors';
@@ -50,6 +51,8 @@ export interface TulvoServer {
 	app: FastifyInstance;
 	ctx: AppContext;
 	workers: Worker[];
+	/** The operator notifications of this process (tests wait for `idle()`). */
+	notifier: Notifier;
 	/** Starts listening on the configured port and host; answers the address. */
 	listen(port?: number): Promise<string>;
 	close(): Promise<void>;
@@ -61,6 +64,28 @@ function trustedHops(
 	trust: Config['trustProxy']
 ): false | string[] | ((address: string, hop: number) => boolean) {
 	return typeof trust === 'number' ? (_address, hop) => hop < trust : trust;
+}
+
+// One client must not hold every connection the service takes. The peer is the socket's own address;
+// behind trusted proxies every connection comes from one of them, so the cap is left to the proxy there.
+function capConnectionsPerPeer(server: import('node:http').Server, config: Config): void {
+	const cap = config.http.maxConnectionsPerAddress;
+	if (cap <= 0 || config.trustProxy !== false) return;
+	const open = new Map<string, number>();
+	server.on('connection', (socket) => {
+		const peer = socket.remoteAddress ?? '';
+		const n = (open.get(peer) ?? 0) + 1;
+		if (n > cap) {
+			socket.destroy();
+			return;
+		}
+		open.set(peer, n);
+		socket.once('close', () => {
+			const left = (open.get(peer) ?? 1) - 1;
+			if (left <= 0) open.delete(peer);
+			else open.set(peer, left);
+		});
+	});
 }
 
 // A `__proto__` key would become the prototype of whatever object is later built from the parsed value.
@@ -139,6 +164,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 	});
 
 	app.server.maxConnections = config.http.maxConnections;
+	capConnectionsPerPeer(app.server, config);
 
 	let store: Store | null = null;
 	const workers: Worker[] = [];
@@ -246,6 +272,7 @@ export async function buildServer(config: Config, options: ServerOptions = {}): 
 			app,
 			ctx,
 			workers,
+			notifier,
 			async listen(port = config.port) {
 				return app.listen({ port, host: config.host });
 			},

@@ -9,10 +9,38 @@
 // still get in.
 import type { AppContext } from './context';
 import { tooMany } from './errors';
-import { bumpCount, clearCount, dropCount, readCount } from './store/rate-limit.repository';
+import type { Kysely } from 'kysely';
+import { bumpCount, bumpWindow, clearCount, dropCount, readCount } from './store/rate-limit.repository';
+import type { Database } from './store/schema';
 
 /** Tries each address still has at a subject that has failed its limit in the window. */
 export const triesUnderAttack = 3;
+
+// A counter past its limit stays past it until its window ends (only a right attempt takes one back, and
+// none is checked meanwhile), so each process remembers the spent ones and refuses their further tries
+// without a write: a burst from one address costs the database a few writes, not one per guess.
+const spentKeys = new WeakMap<Kysely<Database>, Map<string, number>>();
+const spentLimit = 10_000;
+
+function spentUntil(db: Kysely<Database>): Map<string, number> {
+	let m = spentKeys.get(db);
+	if (!m) spentKeys.set(db, (m = new Map()));
+	return m;
+}
+
+function markSpent(db: Kysely<Database>, key: string, until: number, now: number): void {
+	const m = spentUntil(db);
+	if (m.size >= spentLimit) {
+		for (const [k, t] of m) if (t <= now) m.delete(k);
+		if (m.size >= spentLimit) m.delete(m.keys().next().value as string);
+	}
+	m.set(key, until);
+}
+
+function isSpent(db: Kysely<Database>, key: string, now: number): boolean {
+	const until = spentKeys.get(db)?.get(key);
+	return until !== undefined && until > now;
+}
 
 export interface AttemptLimits {
 	/** Tries per address in the window; 0 lifts the limit. */
@@ -43,12 +71,24 @@ export async function beginAttempt(
 	const pairKey = `${kind}:pair:${address}|${subject}`;
 	const subjectKey = `${kind}:subject:${subject}`;
 	const { perAddress, perSubject, windowMs } = limits;
-	if (perAddress > 0 && (await bumpCount(db, addressKey, now, windowMs)) > perAddress) throw tooMany();
+	if (isSpent(db, addressKey, now) || isSpent(db, pairKey, now)) throw tooMany();
+	if (perAddress > 0) {
+		const { count, windowStart } = await bumpWindow(db, addressKey, now, windowMs);
+		if (count > perAddress) {
+			markSpent(db, addressKey, windowStart + windowMs, now);
+			throw tooMany();
+		}
+	}
 	if (perSubject > 0) {
-		const tries = await bumpCount(db, pairKey, now, windowMs);
+		const { count, windowStart } = await bumpWindow(db, pairKey, now, windowMs);
+		// Past the full limit the pair is spent whatever the subject's failures; below it, it depends on them.
+		if (count > perSubject) {
+			markSpent(db, pairKey, windowStart + windowMs, now);
+			throw tooMany();
+		}
 		const failures = await readCount(db, subjectKey, now, windowMs);
 		const allowed = failures >= perSubject ? Math.min(triesUnderAttack, perSubject) : perSubject;
-		if (tries > allowed) throw tooMany();
+		if (count > allowed) throw tooMany();
 	}
 	return {
 		async succeeded() {

@@ -20,7 +20,8 @@ describe('settings from the environment', () => {
 				requestTimeoutMs: 30_000,
 				headersTimeoutMs: 10_000,
 				keepAliveTimeoutMs: 5_000,
-				maxConnections: 2_000
+				maxConnections: 2_000,
+				maxConnectionsPerAddress: 100
 			},
 			sqliteSync: 'FULL',
 			workers: 1

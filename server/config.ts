@@ -80,13 +80,16 @@ export interface HttpLimits {
 	keepAliveTimeoutMs: number;
 	/** Open connections at once; new ones beyond it are turned away. */
 	maxConnections: number;
+	/** Open connections at once from one peer address (not counted for trusted proxies); 0 lifts it. */
+	maxConnectionsPerAddress: number;
 }
 
 export const defaultHttpLimits: HttpLimits = Object.freeze({
 	requestTimeoutMs: 30_000,
 	headersTimeoutMs: 10_000,
 	keepAliveTimeoutMs: 5_000,
-	maxConnections: 2_000
+	maxConnections: 2_000,
+	maxConnectionsPerAddress: 100
 });
 
 export class ConfigError extends Error {}
@@ -255,7 +258,12 @@ export function loadConfig(env: Env = process.env, cwd = process.cwd()): Config 
 				defaultHttpLimits.keepAliveTimeoutMs,
 				1000
 			),
-			maxConnections: whole(env, 'TULVO_MAX_CONNECTIONS', defaultHttpLimits.maxConnections, 10)
+			maxConnections: whole(env, 'TULVO_MAX_CONNECTIONS', defaultHttpLimits.maxConnections, 10),
+			maxConnectionsPerAddress: whole(
+				env,
+				'TULVO_MAX_CONNECTIONS_PER_ADDRESS',
+				defaultHttpLimits.maxConnectionsPerAddress
+			)
 		},
 		sqliteSync: sqliteSync(env),
 		corsOrigins: list(env, 'TULVO_CORS_ORIGINS').map((o) => origin(o, 'TULVO_CORS_ORIGINS')),

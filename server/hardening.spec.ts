@@ -1,16 +1,15 @@
 // The service under attack, on both dialects where storage is involved: bursts of guesses at a sign-in or
 // a tracking code, text the database cannot store, stalled clients, forged forwarding headers, and what
 // reaches the log and the disk.
-import { randomUUID } from 'node:crypto';
 import { Agent, request } from 'node:http';
 import { chmodSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { Writable } from 'node:stream';
-import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { defaultLimits } from './config';
 import { safeUrl } from './redact';
+import { dialects, startOn } from './test/dialects';
 import { deepRunningSheet } from './test/sheets';
 import {
 	meta,
@@ -21,31 +20,11 @@ import {
 	tempDir,
 	validContact
 } from './test/service';
-import type { Running, StartOptions } from './test/service';
+import type { Running } from './test/service';
 
-const pgUrl = process.env.TULVO_TEST_PG_URL ?? '';
-const dialects: [string, string][] = [
-	['sqlite', ''],
-	...(pgUrl ? [['postgres', pgUrl] as [string, string]] : [])
-];
 const sheet = deepRunningSheet();
 // Each sign-in costs a full password check; a suite of them takes a while.
 vi.setConfig({ testTimeout: 120_000 });
-
-/** A service on the dialect, in a schema of its own on PostgreSQL; `stop` drops it again. */
-async function startOn(databaseUrl: string, o: StartOptions = {}): Promise<Running> {
-	const schema = databaseUrl ? `hard_${randomUUID().replace(/-/g, '').slice(0, 12)}` : undefined;
-	const svc = await startService({ ...o, databaseUrl, schema });
-	const stop = svc.stop;
-	return {
-		...svc,
-		async stop() {
-			if (schema) await sql.raw(`DROP SCHEMA ${schema} CASCADE`).execute(svc.server.ctx.store.db);
-			await stop();
-			removeDir(svc.dataDir);
-		}
-	};
-}
 
 // Many requests at once over a bounded pool of connections, each from the address the proxy names.
 const pool = new Agent({ keepAlive: true, maxSockets: 64 });
@@ -504,6 +483,37 @@ describe('connections', () => {
 	});
 });
 
+test('one peer address cannot hold every connection: past its own cap it is turned away, others are served', async () => {
+	const svc = await startOn('', { env: { TULVO_MAX_CONNECTIONS_PER_ADDRESS: '5' } });
+	const port = Number(new URL(svc.base).port);
+	const opened = (from: string) =>
+		new Promise<ReturnType<typeof connect>>((resolve) => {
+			const s = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(s));
+			s.on('error', () => undefined);
+		});
+	/** What a request on a new connection from `from` got back before the connection closed. */
+	const ask = (from: string) =>
+		new Promise<string>((resolve) => {
+			let got = '';
+			const s = connect({ port, host: '127.0.0.1', localAddress: from }, () =>
+				s.write('GET /api/config HTTP/1.1\r\nhost: x\r\nconnection: close\r\n\r\n')
+			);
+			s.on('data', (d) => (got += d));
+			s.on('close', () => resolve(got));
+			s.on('error', () => resolve(got));
+		});
+	try {
+		const held = await Promise.all(Array.from({ length: 5 }, () => opened('127.0.0.1')));
+		expect(await ask('127.0.0.1')).toBe('');
+		expect(await ask('127.0.0.2')).toMatch(/^HTTP\/1\.1 200/);
+		held.forEach((s) => s.destroy());
+		await new Promise((r) => setTimeout(r, 100));
+		expect(await ask('127.0.0.1')).toMatch(/^HTTP\/1\.1 200/);
+	} finally {
+		await svc.stop();
+	}
+});
+
 describe('the log', () => {
 	test('holds no token, phone or search, and no client address for invitation lines', async () => {
 		const lines: string[] = [];
@@ -597,7 +607,7 @@ describe('files on disk', () => {
 
 describe('headers', () => {
 	test.each([
-		['https://tulvo.example', 'max-age=31536000; includeSubDomains'],
+		['https://tulvo.example', 'max-age=31536000'],
 		['http://tulvo.example', null],
 		['', null]
 	])(

@@ -8,6 +8,10 @@ declare global {
 	}
 	const __SERVICE_BASE_URL__: string;
 	const __PUBLIC_APP_URL__: string;
+	/** How many signal rules and score caps the engine of this build carries. */
+	const __RULE_COUNT__: number;
+	/** The scores of an empty sheet, for the checkup to show before its scoring engine has loaded. */
+	const __BLANK_HEALTH__: import('$lib/checkup/health').HealthResult;
 }
 
 export {};

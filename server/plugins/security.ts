@@ -56,7 +56,8 @@ function allowedOrigins(config: Config): Set<string> {
 export async function securityPlugin(app: FastifyInstance, { config }: { config: Config }): Promise<void> {
 	const policy = contentPolicy(config);
 	const origins = allowedOrigins(config);
-	// Browsers keep to https for this site once it is served there; over plain http the header means nothing.
+	// Browsers keep to https for this host once it is served there (its subdomains are the operator's own
+	// business); over plain http the header means nothing.
 	const https = config.publicUrl.startsWith('https://');
 
 	app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
@@ -88,7 +89,7 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 		reply.header('cross-origin-resource-policy', 'same-origin');
 		// The app needs none of these; a script that got in anyway cannot ask for them either.
 		reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=(), usb=()');
-		if (https) reply.header('strict-transport-security', 'max-age=31536000; includeSubDomains');
+		if (https) reply.header('strict-transport-security', 'max-age=31536000');
 		if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
 			reply.header('cache-control', 'no-store');
 		return payload;

@@ -1,5 +1,5 @@
 // Agents keep one colour each; the bright ones wash out on a light page, so the light theme uses deeper kin.
-import { agents } from './checkup/council';
+import { agents } from './checkup/agents';
 import type { AgentId } from './checkup/types';
 
 export const lightAgentColors: Readonly<Record<string, string>> = Object.freeze({

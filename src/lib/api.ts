@@ -137,6 +137,8 @@ export const AdminApi = {
 	users: (admin: string) => apiRequest<AdminUser[]>('/api/admin/users', { admin }),
 	saveUser: (admin: string, user: { username: string; name: string; password: string }) =>
 		apiRequest<null>('/api/admin/users', { method: 'POST', admin, body: json(user) }),
+	changeOwnPassword: (admin: string, current: string, password: string) =>
+		apiRequest<null>('/api/admin/me/password', { method: 'PUT', admin, body: json({ current, password }) }),
 	removeUser: (admin: string, username: string) =>
 		apiRequest<null>(`/api/admin/users/${enc(username)}`, { method: 'DELETE', admin }),
 	feedback: (admin: string) => apiRequest<{ items: FeedbackItem[] }>('/api/admin/feedback', { admin }),

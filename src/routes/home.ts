@@ -1,5 +1,6 @@
 // What the home screen works out from the device's draft, its dossier list and the service's settings.
-import { isAnswered, ruleCount, toPersianDigits } from '$lib/checkup';
+import { isAnswered } from '$lib/checkup/answered';
+import { toPersianDigits } from '$lib/checkup/format';
 import type { DeviceDossier, Draft } from '$lib/device';
 
 /** How many dossiers the home screen lists; the rest are one tap away on the dossiers screen. */
@@ -24,10 +25,11 @@ export function draftTitle(draft: Draft): string {
 	return text(draft.answers?.['p.business']) || 'چکاپ ناتمام تو';
 }
 
-/** The service's count of micro agents when it gave one, else the rules this build carries. */
+/** The service's count of micro agents when it gave one, else the rules this build carries (counted when
+ * the app is built, so the home screen does not load the engine to show it). */
 export function microAgentCount(config: { microAgents?: unknown } | null): number {
 	const n = config?.microAgents;
-	return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : ruleCount;
+	return typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : __RULE_COUNT__;
 }
 
 /** The app's download size in megabytes with one decimal, in Persian digits; empty without a size. */

@@ -1,7 +1,10 @@
 // Finance: profit, cash reserve, credit, cheques and prices against costs.
+import type { AnswerSheet } from '../../../src/lib/checkup/types';
 import type { Observation } from './shared';
 import {
 	answerLabel,
+	has,
+	withQuote,
 	creditShare,
 	fa,
 	inflationPct,
@@ -14,6 +17,14 @@ import {
 	running,
 	waitingLoss
 } from './shared';
+
+/** Under a month of cash with money locked in stock, cheques or customer credit. */
+const cashCrunch = (a: AnswerSheet): boolean =>
+	is(a, 'f.runway', 'm1') &&
+	(is(a, 'gu.fs.stock', 'lots', 'some') ||
+		is(a, 'f.bounced', 'some', 'many') ||
+		(creditShare(a) ?? 0) >= 30 ||
+		has(a, 'f.liquidity'));
 
 export const financeFindings: readonly Observation[] = [
 	running({
@@ -30,8 +41,8 @@ export const financeFindings: readonly Observation[] = [
 		},
 		head: 'زیان‌دهی',
 		risk: 'هر ماه ادامه‌ی زیان، از سرمایه، بدهی یا جیب خودت پرداخت می‌شه و توان تصمیم‌گیری رو کم می‌کنه.',
-		action:
-			'قیمت تموم‌شده‌ی پرفروش‌ترین محصول‌ها رو با قیمت امروز مواد و دستمزد دوباره حساب کن و هر قیمتی که زیر هزینه‌ست رو همین ماه اصلاح کن.',
+		action: (w) =>
+			`قیمت تموم‌شده‌ی پرفروش‌ترین ${w.offers} رو با ${w.costs} دوباره حساب کن و هر قیمتی که زیر هزینه‌ست رو همین ماه اصلاح کن.`,
 		win: {
 			title: 'قیمت تموم‌شده‌ی پنج محصول پرفروش رو دوباره حساب کن',
 			detail:
@@ -48,7 +59,7 @@ export const financeFindings: readonly Observation[] = [
 		weight: 3,
 		ev: ['f.margin', 'f.analysis'],
 		when: (a) => is(a, 'f.margin', 'unknown'),
-		text: () => 'نمی‌دونی از هر ۱۰۰ تومن فروش چقدرش سود خالص می‌مونه.',
+		text: () => 'نمی‌دونی از هر ۱۰۰ تومان فروش چقدرش سود خالص می‌مونه.',
 		head: 'سود واقعی نامعلومه',
 		risk: 'بدون دونستن سود، هر تخفیف و قیمت‌گذاری یه حدسه و ممکنه پرفروش‌ترین محصولت ضررده باشه.',
 		action: 'سود خالص ماه گذشته رو حساب کن: کل فروش، منهای خرید جنس، دستمزد، اجاره و هزینه‌های دیگه.',
@@ -68,11 +79,35 @@ export const financeFindings: readonly Observation[] = [
 		weight: 2,
 		ev: ['f.margin'],
 		when: (a) => is(a, 'f.margin', 'm5'),
-		text: () => 'از هر ۱۰۰ تومن فروش، کمتر از ۵ تومن سود خالص می‌مونه.',
+		text: () => 'از هر ۱۰۰ تومان فروش، کمتر از ۵ تومان سود خالص می‌مونه.',
 		head: 'حاشیه‌ی سود خیلی باریک',
 		risk: `با حاشیه‌ی کمتر از ۵٪، یک ماه تأخیر در اصلاح قیمت (حدود ${monthlyPct} تورم) نصف سودت رو می‌بره.`,
 		action: 'سود هر محصول رو جدا حساب کن و روی محصول‌هایی که حاشیه‌ی بیشتری دارن تمرکز کن.',
 		services: ['dashboard']
+	}),
+	running({
+		id: 'fin.cashCrunch',
+		dim: 'finance',
+		kind: 'risk',
+		weight: 3,
+		ev: ['f.runway', 'gu.fs.stock', 'f.bounced', 'f.cash', 'f.liquidity'],
+		when: cashCrunch,
+		text: (a) =>
+			`با نصف شدن فروش، کمتر از یک ماه دووم میاری${is(a, 'gu.fs.stock', 'lots', 'some') ? ' و بخشی از پولت به شکل جنس مونده توی انباره' : ''}${withQuote(a, 'f.liquidity', '؛ خودت نوشتی: ')}.`,
+		head: 'نقد قفل‌شده در جنس و چک',
+		risk: 'با کمتر از یک ماه نقد، یک چک سررسیدشده یا یک ماه کند کافیه تا کار بخوابه؛ اول باید پول قفل‌شده آزاد بشه، نه اینکه پول تازه‌ای کنار بره.',
+		action:
+			'این هفته جریان نقد هشت هفته‌ی آینده رو هفته‌به‌هفته بنویس (ورودی‌ها، چک‌های سررسید، اجاره و حقوق) و برای هر هفته‌ی منفی از حالا راهش رو انتخاب کن: فروش جنس مانده، وصول طلب یا جابه‌جا کردن سررسید با تأمین‌کننده.',
+		win: {
+			title: 'جدول نقد هشت هفته‌ی آینده',
+			detail:
+				'ورودی‌ها و چک‌های سررسید هر هفته رو کنار هم بنویس؛ اولین هفته‌ای که منفی می‌شه، همون مهلتیه که باید تا قبلش جنس مانده رو نقد کنی یا با تأمین‌کننده حرف بزنی.',
+			impact: 'high'
+		},
+		stop: 'خرید جنس تازه رو تا وقتی جنس مانده‌ی فصل قبل نقد نشده، متوقف کن.',
+		needs: { stop: ['goods'] },
+		flag: 'finance.runway',
+		services: ['dashboard', 'advisory']
 	}),
 	running({
 		id: 'fin.runway',
@@ -80,14 +115,15 @@ export const financeFindings: readonly Observation[] = [
 		kind: 'risk',
 		weight: 3,
 		ev: ['f.runway'],
-		when: (a) => is(a, 'f.runway', 'm1', 'm3'),
+		when: (a) => is(a, 'f.runway', 'm1', 'm3') && !cashCrunch(a),
 		text: (a) => `اگه فروشت یهو نصف بشه، ${answerLabel(a, 'f.runway')} دووم میاری.`,
 		head: 'ذخیره‌ی نقدی کوتاه',
 		risk: 'یک فصل کند یا یک مشتری بدحساب کافیه تا پرداخت حقوق و تأمین‌کننده‌ها عقب بیفته.',
 		action:
 			'یک حساب جدا برای ذخیره باز کن و هر هفته درصد ثابتی از فروش رو کنار بذار تا به سه ماه هزینه‌ی ثابت برسی.',
 		flag: 'finance.runway',
-		services: ['dashboard']
+		services: ['dashboard'],
+		needs: { action: ['cash'] }
 	}),
 	running({
 		id: 'fin.credit',
@@ -179,7 +215,7 @@ export const financeFindings: readonly Observation[] = [
 		ev: ['f.analysis', 'f.officer'],
 		when: (a) => is(a, 'f.analysis', 'no'),
 		text: (a) =>
-			`گزارش و تحلیل مالی منظم نداری${is(a, 'f.officer', 'none', 'record') ? ` و کارهای مالیت در حد «${answerLabel(a, 'f.officer')}»ه` : ''}.`,
+			`گزارش و تحلیل مالی منظم نداری${is(a, 'f.officer', 'none', 'record') ? ` و کارهای مالی‌ات در حد «${answerLabel(a, 'f.officer')}» مونده` : ''}.`,
 		head: 'تصمیم بدون گزارش مالی',
 		risk: 'بدون گزارش ماهانه، مشکل نقدینگی وقتی دیده می‌شه که دیگه دیر شده.',
 		action: 'ماهی یک برگه: فروش، سود، موجودی نقد، طلب‌ها و چک‌های سررسید ماه بعد.',
@@ -206,9 +242,10 @@ export const financeFindings: readonly Observation[] = [
 		ev: ['f.margin', 'f.runway'],
 		when: (a) => is(a, 'f.margin', 'm10', 'm20', 'm20p') && is(a, 'f.runway', 'm6', 'm12', 'm12p'),
 		text: (a) =>
-			`از هر ۱۰۰ تومن فروش ${answerLabel(a, 'f.margin')} سود می‌مونه و با نصف فروش هم ${answerLabel(a, 'f.runway')} دووم میاری.`,
+			`از هر ۱۰۰ تومان فروش ${answerLabel(a, 'f.margin')} سود می‌مونه و با نصف فروش هم ${answerLabel(a, 'f.runway')} دووم میاری.`,
 		head: 'سود و ذخیره‌ی نقدی سالم',
-		keep: 'ذخیره‌ی نقدی رو دست نزن؛ بخشی از سود رو برای رشد برنامه‌ریزی‌شده کنار بذار، نه خرج‌های پراکنده.'
+		keep: 'ذخیره‌ی نقدی رو دست نزن؛ بخشی از سود رو برای رشد برنامه‌ریزی‌شده کنار بذار، نه خرج‌های پراکنده.',
+		rests: ['margin.healthy']
 	}),
 	running({
 		id: 'guild.foodcost',

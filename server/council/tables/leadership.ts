@@ -24,7 +24,8 @@ export const leadershipFindings: readonly Observation[] = [
 		},
 		stop: 'تأیید و امضای کارهای کوچیک رو متوقف کن؛ برای هزینه‌های زیر یک سقف مشخص، اختیار رو به نفر دوم بده.',
 		flag: 'lead.owner',
-		services: ['advisory', 'automation', 'hub']
+		services: ['advisory', 'automation', 'hub'],
+		needs: { stop: ['second'], action: ['team'], win: ['team'] }
 	}),
 	running({
 		id: 'lead.noSecond',
@@ -34,7 +35,7 @@ export const leadershipFindings: readonly Observation[] = [
 		ev: ['l.second', 'l.signs', 'p.team'],
 		when: (a) => is(a, 'l.second', 'none') && !is(a, 'p.team', 'solo'),
 		text: (a) =>
-			`با اینکه تیمت ${answerLabel(a, 'p.team')}ه، نفر دومی توی مجموعه نداری${is(a, 'l.signs', 'me') ? ' و همه‌ی امضاها دست خودته' : ''}.`,
+			`با اینکه ${answerLabel(a, 'p.team')} توی تیمت کار می‌کنن، نفر دومی توی مجموعه نداری${is(a, 'l.signs', 'me') ? ' و همه‌ی امضاها دست خودته' : ''}.`,
 		head: 'نبود نفر دوم',
 		risk: 'بدون جانشین، هر تصمیمی منتظر تو می‌مونه و تیم یاد نمی‌گیره مسئولیت بپذیره.',
 		action: 'از بین تیم یک نفر رو برای نقش نفر دوم انتخاب کن و هر هفته یک تصمیم واقعی رو بهش بسپار.',
@@ -65,7 +66,8 @@ export const leadershipFindings: readonly Observation[] = [
 			`${is(a, 'pa.roles', 'vague') ? 'نقش‌ها و اختیارات بین تو و شریکت مبهمه' : 'از شراکتت راضی نیستی'}${withQuote(a, 'pa.friction', '؛ اصطکاک اصلی: ')}.`,
 		head: 'شراکت مبهم یا ناراضی',
 		risk: 'اختلاف شریک‌ها تصمیم‌ها رو کند می‌کنه و تیم رو بین دو مدیر سرگردون می‌کنه.',
-		action: 'نقش، اختیار و سهم هر شریک رو در یک صفحه بنویسید و امضا کنید؛ اگه لازمه با حضور یک نفر بی‌طرف.',
+		action:
+			'نقش، اختیار و سهم هر شریک رو با شریکت در یک صفحه بنویس و پاش امضا بگیر؛ اگه لازمه با حضور یک نفر بی‌طرف.',
 		services: ['advisory']
 	}),
 	running({
@@ -88,6 +90,7 @@ export const leadershipFindings: readonly Observation[] = [
 		when: (a) => is(a, 'l.signs', 'system', 'some') && is(a, 'l.away', 'w2', 'm1'),
 		text: (a) => `کارها تفویض شده و کسب‌وکار ${answerLabel(a, 'l.away')} بدون تو هم می‌چرخه.`,
 		head: 'مجموعه‌ای که بدون مالک هم کار می‌کنه',
-		keep: 'وقتی که با تفویض آزاد کردی رو صرف مسیر رشد کن، نه دوباره کار روزمره.'
+		keep: 'وقتی که با تفویض آزاد کردی رو صرف مسیر رشد کن، نه دوباره کار روزمره.',
+		rests: ['owner.free']
 	})
 ];

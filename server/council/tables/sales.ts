@@ -29,7 +29,7 @@ export const salesFindings: readonly Observation[] = [
 			const ago = num(a, 's.yearAgo') ?? 0;
 			const nominal = now / ago - 1;
 			const lead = `فروش ماهانه‌ت از ${money(ago)} به ${money(now)} رسیده، یعنی ${pct(nominal)} ${nominal >= 0 ? 'رشد' : 'افت'} اسمی`;
-			return `${lead}؛ با تورم حدود ${inflationPct} در سال، فروش واقعیت حدود ${pct(yoyReal(a) ?? 0)} کوچیک‌تر شده.`;
+			return `${lead}؛ با تورم حدود ${inflationPct} در سال، فروش واقعی‌ات حدود ${pct(yoyReal(a) ?? 0)} کوچیک‌تر شده.`;
 		},
 		head: 'فروش واقعی از تورم عقب مونده',
 		risk: 'اگه رشد فروش به تورم نرسه، هر سال با همون زحمت کمتر می‌فروشی و هزینه‌های ثابت سنگین‌تر می‌شن.',
@@ -94,7 +94,8 @@ export const salesFindings: readonly Observation[] = [
 			impact: 'medium'
 		},
 		flag: 'sales.noTargets',
-		services: ['crm']
+		services: ['crm'],
+		needs: { win: ['capacity'] }
 	}),
 	running({
 		id: 'sales.targetsMissed',
@@ -106,7 +107,7 @@ export const salesFindings: readonly Observation[] = [
 		text: (a) =>
 			`چند ماهه به تارگت‌هات نرسیدی${withQuote(a, 's.behind', '؛ وقتی عقب می‌افتی، کارت این بوده: ')}.`,
 		head: 'تارگت‌ها پی‌درپی جا مونده',
-		risk: 'تارگتی که همیشه جا بمونه، دیگه کسی جدیش نمی‌گیره.',
+		risk: 'تارگتی که همیشه جا بمونه، دیگه کسی جدی‌اش نمی‌گیره.',
 		action:
 			'برای هر ماه فقط یک اقدام مشخص بنویس که قراره فاصله تا تارگت رو پر کنه، و آخر ماه نتیجه‌ش رو بسنج.',
 		services: ['crm']
@@ -134,7 +135,8 @@ export const salesFindings: readonly Observation[] = [
 		text: () => 'هم تعداد فروشت بیشتر شده و هم مبلغش از قیمت‌ها جلو زده؛ رشد واقعیه، نه اثر تورم.',
 		head: 'رشد واقعی، جلوتر از تورم',
 		keep: 'همون کانال‌ها و محصول‌هایی که فروش رو جلوتر از تورم بردن، با همون دقت ادامه بده.',
-		flag: 'sales.growing'
+		flag: 'sales.growing',
+		rests: ['growth.real']
 	}),
 	running({
 		id: 'sales.manualWholesale',
@@ -165,7 +167,8 @@ export const salesFindings: readonly Observation[] = [
 		when: (a) => is(a, 's.targets', 'yes') && is(a, 's.targetsMet', 'yes'),
 		text: () => 'تارگت فروش داری و توی ماه‌های اخیر بهشون رسیدی.',
 		head: 'تارگت‌ها محقق می‌شن',
-		keep: 'جلسه‌ی مرور تارگت رو نگه دار؛ وقتی رسیدی، تارگت بعدی رو کمی بالاتر از تورم بذار.'
+		keep: 'جلسه‌ی مرور تارگت رو نگه دار؛ وقتی رسیدی، تارگت بعدی رو کمی بالاتر از تورم بذار.',
+		rests: ['targets.met']
 	}),
 	running({
 		id: 'guild.fdOnlineShare',

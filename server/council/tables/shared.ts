@@ -2,6 +2,8 @@
 import type { ServiceId } from '../../../src/lib/checkup/services';
 import type { AnswerSheet, Dimension, Mode } from '../../../src/lib/checkup/types';
 import type { QuickWin } from '../brief';
+import type { NeedId } from './preconditions';
+import type { Worded } from './wording';
 import type { Context } from '../dossier';
 import { fa, has, num, ownWords } from '../dossier';
 export { answerLabel, answerLabels, fa, has, is, joinFa, list, num, ownWords, picked } from '../dossier';
@@ -25,15 +27,21 @@ export interface Observation {
 	/** A short phrase for headlines and the constraint's title. */
 	head: string;
 	risk?: string;
-	action?: string;
+	action?: Worded;
 	/** A quick win in running mode, a cheap test in launch mode. */
 	win?: QuickWin;
-	stop?: string;
-	keep?: string;
+	stop?: Worded;
+	keep?: Worded;
 	/** The engine flag this finding explains in the owner's own figures. */
 	flag?: string;
 	services?: readonly ServiceId[];
+	/** What must hold for each piece of the finding's advice to be given; see the preconditions table. */
+	needs?: Partial<Record<AdvicePiece, readonly NeedId[]>>;
+	/** The owner's claims this finding rests on: a claim the critic refutes strikes the finding. */
+	rests?: readonly string[];
 }
+
+export type AdvicePiece = 'action' | 'win' | 'stop' | 'keep';
 
 export const pct = (x: number): string => `${fa(Math.round(Math.abs(x) * 100))}٪`;
 export const inflationPct = pct(annualInflation);
@@ -43,7 +51,9 @@ export const money = (x: number): string => {
 	if (size >= 1000) return `${fa(Math.round(x / 100) / 10, 1)} میلیارد تومان`;
 	return `${fa(Math.round(x))} میلیون تومان`;
 };
-export const quoted = (a: AnswerSheet, id: string, max?: number): string => `«${ownWords(a, id, max)}»`;
+/** The owner's words in guillemets, their own closing stop left out so the sentence ends once. */
+export const quoted = (a: AnswerSheet, id: string, max?: number): string =>
+	`«${ownWords(a, id, max).replace(/[.!؟?]+$/, '')}»`;
 export const withQuote = (a: AnswerSheet, id: string, lead: string): string =>
 	has(a, id) ? `${lead}${quoted(a, id)}` : '';
 

@@ -44,6 +44,20 @@ describe('running archetypes', () => {
 		['no leadership score is never solo', { 'l.signs': 'me' }, {}, null, 'crossroads'],
 		['leadership at 50 is not below it', { 'l.signs': 'me' }, { leadership: 50 }, null, 'crossroads'],
 		['selling with a short runway', { 'f.runway': 'm3' }, { sales: 55 }, null, 'hot-engine'],
+		[
+			'one customer over half of revenue',
+			{ 'c.top1': 'p50p', 'f.runway': 'm3' },
+			{ sales: 65 },
+			null,
+			'one-pillar'
+		],
+		[
+			'a large customer under half is no single pillar',
+			{ 'c.top1': 'p30' },
+			{ sales: 65, finance: 45 },
+			null,
+			'hot-engine'
+		],
 		['selling with weak finance', {}, { sales: 50, finance: 49 }, null, 'hot-engine'],
 		// Finance 50 is not below 50 and the runway is long, so the hot engine fails.
 		['fast sales, thin numbers', { 'f.runway': 'm12' }, { sales: 65, finance: 50 }, null, 'rocket'],
@@ -89,7 +103,7 @@ describe('archetype in the health picture', () => {
 		expect(scoreHealth({ 'p.age': 'a1' }).archetype).toEqual({
 			id: 'seed',
 			title: 'بذر آماده\u200cی رشد',
-			line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم\u200cهای درسته، قبل از اینکه عادت\u200cها سفت بشن.'
+			line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم\u200cهای درسته، قبل از این‌که عادت\u200cها سفت بشن.'
 		});
 	});
 

@@ -1,14 +1,7 @@
 // The council of agents, the eight dimensions, bands, modes, stations and the focus map.
 import type { AgentId, AnswerSheet, Band, Dimension, Mode, StationId } from './types';
 
-export interface Agent {
-	id: AgentId;
-	name: string;
-	code: string;
-	role: string;
-	dims: readonly Dimension[];
-	color: string;
-}
+export { agents, type Agent } from './agents';
 
 export interface Station {
 	id: StationId;
@@ -19,51 +12,6 @@ export interface Station {
 	agent: AgentId;
 	icon: string;
 }
-
-const agentList: readonly Agent[] = [
-	{ id: 'core', name: 'هسته‌ی تولوو', code: 'CORE', role: 'کالیبره‌کردن مسیر', dims: [], color: '#d4ff3a' },
-	{
-		id: 'growth',
-		name: 'ایجنت رشد',
-		code: 'GROWTH',
-		role: 'فروش، بازاریابی و مشتری',
-		dims: ['sales', 'marketing', 'customer'],
-		color: '#d4ff3a'
-	},
-	{ id: 'cfo', name: 'ایجنت مالی', code: 'CFO', role: 'سود، نقدینگی و ریسک چک', dims: ['finance'], color: '#7de3d3' },
-	{
-		id: 'ops',
-		name: 'ایجنت عملیات و تیم',
-		code: 'OPS',
-		role: 'گلوگاه‌ها، فرایندها و سرمایه‌ی انسانی',
-		dims: ['operations', 'people'],
-		color: '#ffb547'
-	},
-	{
-		id: 'strategy',
-		name: 'ایجنت استراتژی',
-		code: 'STRAT',
-		role: 'جایگاه رقابتی، رهبری و آینده',
-		dims: ['strategy', 'leadership'],
-		color: '#b8a6ff'
-	},
-	{ id: 'critic', name: 'منتقد مستقل', code: 'RED-TEAM', role: 'به چالش کشیدن یافته‌ها', dims: [], color: '#ff6b57' },
-	{ id: 'synth', name: 'هسته‌ی ترکیب', code: 'SYNTH', role: 'ساختن جمع‌بندی نهایی', dims: [], color: '#ffffff' },
-	{ id: 'judge', name: 'داور کیفیت', code: 'JUDGE', role: 'کنترل دقت و استناد', dims: [], color: '#9aa39d' },
-	{
-		id: 'partner',
-		name: 'معمار راهکار',
-		code: 'PARTNER',
-		role: 'راهکارهای Q7 برای گلوگاه شما',
-		dims: [],
-		color: '#6cb6ff'
-	}
-];
-
-/** The nine agents keyed by id, in table order. */
-export const agents: Readonly<Record<AgentId, Agent>> = Object.freeze(
-	Object.fromEntries(agentList.map((a) => [a.id, a])) as Record<AgentId, Agent>
-);
 
 export const analystOrder: readonly AgentId[] = Object.freeze(['growth', 'cfo', 'ops', 'strategy']);
 
@@ -133,7 +81,7 @@ export const stations: readonly Station[] = Object.freeze([
 	{ id: 'sales', mode: 'running', title: 'فروش و رشد', short: 'فروش', subtitle: 'روند واقعی فروش، تارگت‌ها و تحلیل', agent: 'growth', icon: 'trend' },
 	{ id: 'customers', mode: 'running', title: 'مشتری', short: 'مشتری', subtitle: 'مشتری ایده‌آل، مزیت رقابتی و تجربه‌ی خرید', agent: 'growth', icon: 'users' },
 	{ id: 'idea', mode: 'launch', title: 'ایده و مسئله', short: 'ایده', subtitle: 'چه مشکلی رو برای چه کسی حل می‌کنی', agent: 'strategy', icon: 'bulb' },
-	{ id: 'validation', mode: 'launch', title: 'مشتری و اعتبارسنجی', short: 'اعتبارسنجی', subtitle: 'نشونه‌های واقعی اینکه کسی می‌خره', agent: 'growth', icon: 'users' },
+	{ id: 'validation', mode: 'launch', title: 'مشتری و اعتبارسنجی', short: 'اعتبارسنجی', subtitle: 'نشونه‌های واقعی این‌که کسی می‌خره', agent: 'growth', icon: 'users' },
 	{ id: 'market', title: 'بازار، رقبا و محل', short: 'بازار', subtitle: 'رقیب‌ها کی‌ان، سر چی رقابت می‌شه و کجا هستی', agent: 'strategy', icon: 'pin' },
 	{ id: 'model', mode: 'launch', title: 'مدل درآمد و قیمت', short: 'درآمد', subtitle: 'قیمت، حاشیه‌ی سود و نقطه‌ی سربه‌سر', agent: 'cfo', icon: 'coins' },
 	{ id: 'marketing', mode: 'running', title: 'بازاریابی و برند', short: 'بازاریابی', subtitle: 'کانال‌ها، بودجه و دیده‌شدن', agent: 'growth', icon: 'megaphone' },

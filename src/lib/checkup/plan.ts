@@ -1,4 +1,13 @@
 // The question plan: everything about which questions are asked is derived from the sheet alone.
+import {
+	answerList,
+	answerNumber,
+	answerText,
+	blank,
+	isAnswered,
+	moneyPresets,
+	picksOther
+} from './answered';
 import { stationQuestions } from './bank';
 import { focusMap, modeOf, stations } from './council';
 import type { Station } from './council';
@@ -50,8 +59,6 @@ export const typeSeconds: Readonly<Record<QuestionType, number>> = Object.freeze
 	ssc: 50
 });
 const otherTypeSeconds = 15;
-
-export const moneyPresets: readonly number[] = Object.freeze([50, 100, 300, 500, 1000, 3000, 10000]);
 
 export const yesNoValues: Readonly<Record<string, number>> = Object.freeze({ yes: 1, no: 0 });
 export const triValues: Readonly<Record<string, number>> = Object.freeze({ yes: 1, partly: 0.5, no: 0.1 });
@@ -115,17 +122,7 @@ function planFor(c: PlanContext): PlanStation[] {
 	return plan;
 }
 
-const blank = (v: unknown): boolean => (v === undefined || v === null ? '' : String(v)).trim() === '';
-
-export function isAnswered(value: AnswerValue | null | undefined): boolean {
-	if (value === undefined || value === null || value === '') return false;
-	if (Array.isArray(value)) return value.some((x) => !blank(x));
-	if (typeof value === 'object') {
-		const o = value as unknown as Record<string, unknown>;
-		return !blank(o.start) || !blank(o.stop) || !blank(o.continue);
-	}
-	return true;
-}
+export { answerList, answerNumber, answerText, isAnswered, moneyPresets, picksOther };
 
 /** Half rounds up, as people expect of a shown estimate. */
 const roundHalfUp = (x: number): number => Math.floor(x + 0.5);
@@ -153,10 +150,6 @@ export function otherKey(id: string): string {
 	return id + otherSuffix;
 }
 
-export function picksOther(value: AnswerValue | null | undefined): boolean {
-	return value === 'other' || (Array.isArray(value) && value.includes('other'));
-}
-
 export function pruneAnswers(sheet: AnswerSheet): AnswerSheet {
 	const planned = new Set<string>();
 	for (const entry of buildPlan(sheet)) for (const q of entry.questions) planned.add(q.id);
@@ -172,22 +165,6 @@ export function pruneAnswers(sheet: AnswerSheet): AnswerSheet {
 		}
 	}
 	return out;
-}
-
-export function answerText(sheet: AnswerSheet, id: string): string {
-	const v = sheet[id];
-	if (v === undefined || v === null) return '';
-	return Array.isArray(v) ? v.join(',') : String(v);
-}
-
-export function answerNumber(sheet: AnswerSheet, id: string): number | null {
-	const v = sheet[id];
-	return typeof v === 'number' ? v : null;
-}
-
-export function answerList(sheet: AnswerSheet, id: string): string[] {
-	const v = sheet[id];
-	return Array.isArray(v) ? v : [];
 }
 
 export type ValueMap = Readonly<Record<string, number>>;

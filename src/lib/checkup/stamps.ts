@@ -1,6 +1,6 @@
 // Badges that reward careful answering; recomputed from the sheet every time, never stored here.
 import type { HealthResult } from './health';
-import { answerText, isAnswered } from './plan';
+import { answerText, isAnswered } from './answered';
 import type { AnswerSheet, Question, StationId } from './types';
 
 export type StampId =

@@ -1,7 +1,8 @@
 // What the answer widgets do with input, kept apart from the markup so it can be checked without a page.
 // Every function returns a new value and leaves the one it was given untouched.
-import { foldPersian, toLatinDigits, toPersianDigits } from '$lib/checkup';
-import type { AnswerValue, Question, QuestionOption, QuestionType, SscValue } from '$lib/checkup';
+import { toLatinDigits, toPersianDigits } from '$lib/checkup/format';
+import { foldPersian } from '$lib/checkup/text';
+import type { AnswerValue, Question, QuestionOption, QuestionType, SscValue } from '$lib/checkup/types';
 
 export type Stored = AnswerValue | null | undefined;
 

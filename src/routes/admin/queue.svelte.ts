@@ -71,12 +71,14 @@ export interface QueueDeps {
 	bulk(admin: string, ids: string[], changes: { status?: string; published?: boolean }): Promise<unknown>;
 }
 
-export const pageSize = 50;
+export const pageSize = 100;
 const fail = (e: unknown) => (e instanceof ApiError ? e.message : 'خطای ناشناخته؛ دوباره امتحان کن.');
 
 export class Queue {
 	filter = $state<QueueFilter>(emptyFilter());
-	items = $state<SubmissionSummary[]>([]);
+	// Replaced, never changed in place: a new page or a re-read card is a new array, and the list redraws
+	// only the cards whose object changed.
+	items = $state.raw<SubmissionSummary[]>([]);
 	stats = $state<AdminStats | null>(null);
 	filtered = $state(0);
 	total = $state(0);
@@ -149,8 +151,10 @@ export class Queue {
 		void this.load();
 	}
 
+	/** Clears the filters beyond the search, the chips and the order. */
 	clearFilters(): void {
-		this.filter = { ...emptyFilter(), q: this.filter.q, sort: this.filter.sort };
+		const { q, status, mode, sort } = this.filter;
+		this.filter = { ...emptyFilter(), q, status, mode, sort };
 		void this.load();
 	}
 
@@ -168,7 +172,7 @@ export class Queue {
 			if (n !== this.#asked) return;
 			// A card may move between pages when something changed meanwhile: keep the first copy.
 			const have = new Set(this.items.map((s) => s.id));
-			this.items.push(...page.items.filter((s) => !have.has(s.id)));
+			this.items = [...this.items, ...page.items.filter((s) => !have.has(s.id))];
 			this.filtered = page.filtered;
 			this.total = page.total;
 			this.next = page.next;
@@ -204,7 +208,7 @@ export class Queue {
 				const i = this.items.findIndex((s) => s.id === id);
 				if (i < 0) continue;
 				const card = fresh.get(id);
-				if (card) this.items[i] = card;
+				if (card) this.items = this.items.with(i, card);
 				else this.#remove(i, id);
 			}
 		} catch (e) {
@@ -213,7 +217,7 @@ export class Queue {
 	}
 
 	#remove(i: number, id: string): void {
-		this.items.splice(i, 1);
+		this.items = this.items.toSpliced(i, 1);
 		this.selected.delete(id);
 		this.filtered = Math.max(0, this.filtered - 1);
 		this.total = Math.max(0, this.total - 1);

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushSync } from 'svelte';
 import { ApiError, type Credentials } from '$lib/api';
 import { QueuedError } from '$lib/outbox';
 import type { Draft } from '$lib/device';
 import { buildPlan, type AnswerValue, type Question } from '$lib/checkup';
 import { CheckupState, type CheckupDeps, submitFallback, timings } from './checkup.svelte';
+import { loadEngine } from './engine.svelte';
 
 const day = 86_400_000;
 
@@ -121,6 +122,9 @@ function answerAndGo(c: CheckupState, value?: AnswerValue) {
 function walkProfile(c: CheckupState) {
 	for (let i = 0; i < 40 && c.stage === 'profile'; i++) answerAndGo(c);
 }
+
+// The screen loads its scoring engine alongside; these tests start once it is there.
+beforeAll(() => loadEngine());
 
 beforeEach(() => {
 	vi.useFakeTimers();
@@ -323,10 +327,11 @@ describe('moving through the stages', () => {
 		const { c } = make();
 		answerAndGo(c, 'سارا');
 		answerAndGo(c, 'running');
-		// Walk to a question with an "other" option.
-		for (let i = 0; i < 40 && !c.current?.options?.some((o) => o.other); i++) answerAndGo(c);
+		// Walk to a question that may be skipped and has an "other" option.
+		const skippable = () => !c.current?.required && c.current?.options?.some((o) => o.other);
+		for (let i = 0; i < 200 && c.stage !== 'contact' && !skippable(); i++) answerAndGo(c);
+		expect(skippable()).toBe(true);
 		const q = c.current!;
-		if (q.required) return;
 		c.setAnswer(q.type === 'multi' ? ['other'] : 'other');
 		c.setOther('چیز دیگه');
 		c.skipQuestion();

@@ -4,31 +4,24 @@ import { getContext, setContext, untrack } from 'svelte';
 import { ApiError, type Channel, type Credentials, type SubmitContact, type SubmitMeta } from '$lib/api';
 import type { CheckupStage, DeviceDossier, DossierSnapshot, Draft } from '$lib/device';
 import { QueuedError } from '$lib/outbox';
+import { modeOf, stationById } from '$lib/checkup/council';
+import { isValidPhone } from '$lib/checkup/format';
 import {
 	buildPlan,
 	estimateByDepth,
 	estimateTime,
 	isAnswered,
-	isValidPhone,
-	modeOf,
 	otherKey,
 	pruneAnswers,
-	stationById,
-	type AnswerSheet,
-	type AnswerValue,
-	type Depth,
-	type Dimension,
-	type PlanStation,
-	type Question,
-	type StationId
-} from '$lib/checkup';
-import { scoreHealth } from '$lib/checkup/health';
-import { nudgeFor, type Nudge } from '$lib/checkup/nudges';
-import { questionSignals } from '$lib/checkup/question-signals';
+	type PlanStation
+} from '$lib/checkup/plan';
+import type { AnswerSheet, AnswerValue, Depth, Dimension, Question, StationId } from '$lib/checkup/types';
+import type { Nudge } from '$lib/checkup/nudges';
 import { coverage } from '$lib/checkup/coverage';
 import { levelFor, type DossierLevel } from '$lib/checkup/levels';
 import { earnedStamps, stamps, type Stamp } from '$lib/checkup/stamps';
 import { pruneStaleOptions } from './stale';
+import { healthOf, loadEngine, nudgeOf, signalsOf } from './engine.svelte';
 
 export type Stage = CheckupStage;
 export type Cue = 'tick' | 'next' | 'back' | 'unlock' | 'absorb' | 'stamp' | 'level' | 'reveal' | 'error';
@@ -251,7 +244,7 @@ export class CheckupState {
 	);
 	readonly estimate = $derived(estimateTime(this.flowQuestions));
 	readonly depthEstimates = $derived(estimateByDepth(this.answers));
-	readonly health = $derived(scoreHealth(this.answers));
+	readonly health = $derived(healthOf(this.answers));
 	readonly confidencePct = $derived(Math.round(this.health.confidence * 100));
 	readonly counted: Question[] = $derived(
 		this.stage === 'profile' ? this.profileQuestions : [...this.profileQuestions, ...this.flowQuestions]
@@ -262,7 +255,7 @@ export class CheckupState {
 	readonly earned: string[] = $derived(earnedStamps(this.answers, this.counted, this.health));
 	readonly feeds = $derived.by(() =>
 		(this.stage === 'profile' || this.stage === 'flow') && this.current
-			? questionSignals(this.current.id)
+			? signalsOf(this.current.id)
 			: { dims: [] as readonly Dimension[], count: 0 }
 	);
 	readonly ownerName = $derived(
@@ -468,7 +461,7 @@ export class CheckupState {
 		const before = `${this.stage}:${this.currentId}`;
 		this.advance();
 		if (answeredQ) {
-			const sig = questionSignals(answeredQ.id);
+			const sig = signalsOf(answeredQ.id);
 			if (sig.count > 0 && `${this.stage}:${this.currentId}` !== before) {
 				await this.#deps.afterRender();
 				if (!this.#left) this.playAbsorb(origin, sig.count, sig.dims);
@@ -493,7 +486,7 @@ export class CheckupState {
 		// Pruning only ever drops keys; keeping the same sheet when none went spares a second recompute.
 		const pruned = pruneAnswers(this.answers);
 		if (Object.keys(pruned).length !== Object.keys(this.answers).length) this.answers = pruned;
-		const n = nudgeFor(q.id, this.answers);
+		const n = nudgeOf(q.id, this.answers);
 		if (n) this.showNudge(n);
 
 		if (this.stage === 'profile') {
@@ -523,7 +516,7 @@ export class CheckupState {
 		if (nextQ.station !== q.station) {
 			const signals = list
 				.filter((x) => x.station === q.station && isAnswered(this.answers[x.id]))
-				.reduce((sum, x) => sum + questionSignals(x.id).count, 0);
+				.reduce((sum, x) => sum + signalsOf(x.id).count, 0);
 			this.seal = { title: stationById[q.station].title, signals };
 			d.stationCue(this.stations.findIndex((s) => s.id === q.station) + 1);
 			d.sendEvent('station_done', q.station);
@@ -712,14 +705,15 @@ export class CheckupState {
 			flags: [...this.flags]
 		};
 		const business = typeof this.answers['p.business'] === 'string' ? this.answers['p.business'] : '';
-		const dossier: DossierSnapshot = {
+		const snapshot = (): DossierSnapshot => ({
 			dims: this.genome.map((g) => ({ ...g })),
 			tier: this.level.label,
 			confidence: this.confidencePct,
 			stamps: [...this.earned],
 			signals: this.health.signals,
 			answers: this.answeredCount
-		};
+		});
+		let dossier = snapshot();
 		const opened = (reply: Credentials) => {
 			d.saveDossier({ code: reply.code, token: reply.token, business, at: d.now(), dossier });
 			this.submitted = true;
@@ -730,6 +724,9 @@ export class CheckupState {
 			d.navigate(`/r/${encodeURIComponent(reply.code)}?new=1`, true);
 		};
 		try {
+			// The dossier the device keeps carries the scores, so they must be the engine's own.
+			await loadEngine();
+			dossier = snapshot();
 			opened(await d.submit(pruneAnswers({ ...this.answers }), contact, meta, { business, dossier }));
 		} catch (err) {
 			if (err instanceof QueuedError) {

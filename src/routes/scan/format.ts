@@ -1,5 +1,5 @@
 // Small text helpers of the checkup screen.
-import { toPersianDigits } from '$lib/checkup';
+import { toPersianDigits } from '$lib/checkup/format';
 
 /** A whole number or a count in Persian digits. */
 export const fa = (n: number | string): string => toPersianDigits(String(n));

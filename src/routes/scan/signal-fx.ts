@@ -1,7 +1,7 @@
 // The flight of an answer's signals from the answer area into the genome ring.
 import { dimAgent } from '$lib/checkup/coverage';
 import type { Dimension } from '$lib/checkup';
-import { toPersianDigits } from '$lib/checkup';
+import { toPersianDigits } from '$lib/checkup/format';
 import type { Rect } from './checkup.svelte';
 
 export const fxClass = 'signal-fx';
@@ -43,29 +43,35 @@ export function flySignals(
 	const y0 = origin.top + Math.min(origin.height / 2, 70);
 	const dx = t.left + t.width / 2 - x0;
 	const dy = t.top + t.height / 2 - y0;
-	const place = (el: HTMLElement) => {
-		el.style.left = `${x0}px`;
-		el.style.top = `${y0}px`;
+	// Centred on the spot by its own size in pixels: a transform that refers to the element's size cannot
+	// run on the compositor, and these move while the next question is being drawn.
+	const place = (el: HTMLElement, half: (el: HTMLElement) => [number, number]) => {
 		document.body.appendChild(el);
+		const [hx, hy] = half(el);
+		el.style.left = `${x0 - hx}px`;
+		el.style.top = `${y0 - hy}px`;
 	};
+	const ownHalf = (el: HTMLElement): [number, number] => [el.offsetWidth / 2, el.offsetHeight / 2];
 
+	let sparkHalf: [number, number] | undefined;
 	dims.slice(0, 4).forEach((dim, i) => {
 		const spark = document.createElement('div');
 		spark.className = `${fxClass} spark`;
 		const c = colorOf(dimAgent[dim]);
 		spark.style.background = c;
 		spark.style.boxShadow = `0 0 10px ${c}`;
-		place(spark);
+		// Every spark is the same small dot; one of them is measured.
+		place(spark, (el) => (sparkHalf ??= ownHalf(el)));
 		const r = (36 + 14 * i) * (i % 2 === 0 ? -1 : 1);
 		const a = spark.animate(
 			[
-				{ transform: 'translate(-50%, -50%) scale(0.4)', opacity: 0 },
+				{ transform: 'translate(0, 0) scale(0.4)', opacity: 0 },
 				{
-					transform: `translate(calc(-50% + ${0.45 * dx + r}px), calc(-50% + ${0.45 * dy}px)) scale(1)`,
+					transform: `translate(${0.45 * dx + r}px, ${0.45 * dy}px) scale(1)`,
 					opacity: 1,
 					offset: 0.45
 				},
-				{ transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) scale(0.5)`, opacity: 0.4 }
+				{ transform: `translate(${dx}px, ${dy}px) scale(0.5)`, opacity: 0.4 }
 			],
 			{ duration: 760, delay: 90 + 70 * i, easing: 'cubic-bezier(.45,0,.25,1)', fill: 'backwards' }
 		);
@@ -79,13 +85,13 @@ export function flySignals(
 	figure.dir = 'ltr';
 	figure.textContent = `+${toPersianDigits(count)}`;
 	chip.append(figure, ' سیگنال');
-	place(chip);
+	place(chip, ownHalf);
 	const a = chip.animate(
 		[
-			{ transform: 'translate(-50%, -50%) scale(0.7)', opacity: 0 },
-			{ transform: 'translate(-50%, calc(-50% - 16px)) scale(1)', opacity: 1, offset: 0.22 },
-			{ transform: 'translate(-50%, calc(-50% - 16px)) scale(1)', opacity: 1, offset: 0.42 },
-			{ transform: `translate(calc(-50% + ${dx}px), calc(-50% + ${dy}px)) scale(0.4)`, opacity: 0 }
+			{ transform: 'translate(0, 0) scale(0.7)', opacity: 0 },
+			{ transform: 'translate(0, -16px) scale(1)', opacity: 1, offset: 0.22 },
+			{ transform: 'translate(0, -16px) scale(1)', opacity: 1, offset: 0.42 },
+			{ transform: `translate(${dx}px, ${dy}px) scale(0.4)`, opacity: 0 }
 		],
 		{ duration: 980, easing: 'cubic-bezier(.5,0,.3,1)', fill: 'forwards' }
 	);

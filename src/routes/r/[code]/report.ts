@@ -289,7 +289,7 @@ export function sectionLinks(report: DossierReport): SectionLink[] {
 	if (brief) links.push({ id: 'actions', icon: 'compass', label: 'نقشه‌ی اقدام' });
 	if (newsOf(report).length > 0) links.push({ id: 'guild', icon: 'news', label: 'خبرهای صنف' });
 	if (customerCount(report) > 0) links.push({ id: 'voices', icon: 'users', label: 'سه نگاه' });
-	if (brief?.offer) links.push({ id: 'help', icon: 'link', label: 'Q7 کنار شما' });
+	if (brief?.offer) links.push({ id: 'help', icon: 'link', label: 'Q7 کنار تو' });
 	return links;
 }
 

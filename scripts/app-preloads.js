@@ -1,0 +1,90 @@
+// After the app is written out: the page every path answers names, in its head, the files the browser
+// would otherwise discover only once the app's entry has run. For the screen being opened, a small script
+// preloads its own chunks and styles; for every screen, the body font's Persian subset is preloaded.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+/** The font every screen's body text is set in, Arabic-script subset (see src/app.css). */
+const bodyFont = /\/vazirmatn-arabic-wght-normal\.[\w-]+\.woff2$/;
+
+/**
+ * @param {{ id: string, nodes: number[] }[]} table route ids with the layout and page nodes they load
+ * @param {Record<string, { file: string, imports?: string[], css?: string[], assets?: string[] }>} manifest
+ * @param {Map<string, RegExp>} patterns each route id's path pattern
+ * @param {string} page the built page, to leave out what it loads already
+ * @returns {{ routes: [string, string[], string[]][], fonts: string[] }}
+ */
+export function preloadPlan(table, manifest, patterns, page) {
+	const loaded = (file) => page.includes(`"/${file}"`);
+	const routes = [];
+	for (const { id, nodes } of table) {
+		const pattern = patterns.get(id);
+		if (!pattern) continue;
+		const js = new Set();
+		const css = new Set();
+		const visit = (key) => {
+			const chunk = manifest[key];
+			if (!chunk || js.has(chunk.file)) return;
+			js.add(chunk.file);
+			for (const c of chunk.css ?? []) css.add(c);
+			for (const i of chunk.imports ?? []) visit(i);
+		};
+		for (const n of nodes) {
+			const key = Object.keys(manifest).find((k) => k.endsWith(`/nodes/${n}.js`));
+			if (key) visit(key);
+		}
+		const files = (set) => [...set].filter((f) => !loaded(f)).map((f) => `/${f}`);
+		routes.push([pattern.source, files(js), files(css)]);
+	}
+	const fonts = [
+		...new Set(
+			Object.values(manifest)
+				.flatMap((c) => c.assets ?? [])
+				.map((a) => `/${a}`)
+				.filter((a) => bodyFont.test(a))
+		)
+	];
+	return { routes, fonts };
+}
+
+/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. */
+export function preloadTags({ routes, fonts }) {
+	const font = fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
+	const script = `<script>(function(){var r=${JSON.stringify(routes)},p=location.pathname,h=document.head;for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0]).test(p))continue;r[i][1].forEach(function(f){add('modulepreload',f)});r[i][2].forEach(function(f){add('preload',f,'style')});return}function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;h.appendChild(l)}})()</script>`;
+	return [...font, script].join('\n\t\t');
+}
+
+/** The route table the client was built with: `"/scan": [7]`, `"/x": [~3, [1]]` and the like. */
+export function routeTable(appSource) {
+	const table = [];
+	const body = appSource.slice(appSource.indexOf('export const dictionary'));
+	const block = body.slice(body.indexOf('{') + 1, body.indexOf('};'));
+	for (const m of block.matchAll(/"([^"]+)":\s*\[([^\n]*)\]/g)) {
+		table.push({ id: m[1], nodes: [...m[2].matchAll(/-?\d+/g)].map((n) => Math.abs(Number(n[0]))) });
+	}
+	return table;
+}
+
+/** Wraps an adapter: after it has written the app, the pages get their preloads, then everything is compressed. */
+export function withPreloads(inner, { pages = 'build', fallback = 'index.html' } = {}) {
+	return {
+		...inner,
+		async adapt(builder) {
+			await inner.adapt(builder);
+			const out = builder.config.kit.outDir;
+			const manifest = JSON.parse(readFileSync(join(out, 'output/client/.vite/manifest.json'), 'utf8'));
+			const table = routeTable(readFileSync(join(out, 'generated/client-optimized/app.js'), 'utf8'));
+			const patterns = new Map(builder.routes.map((r) => [r.id, r.pattern]));
+			const file = join(pages, fallback);
+			const page = readFileSync(file, 'utf8');
+			const tags = preloadTags(preloadPlan(table, manifest, patterns, page));
+			// Before the entry's own preloads, so the screen's files and the font start with them.
+			const at = page.indexOf('<link href="/_app/');
+			if (at < 0)
+				throw new Error(`${file} has no preload of the app's entry to put the screen's files beside`);
+			writeFileSync(file, page.slice(0, at) + tags + '\n\t\t' + page.slice(at));
+			builder.log.minor('Compressing the app files');
+			await builder.compress(pages);
+		}
+	};
+}
