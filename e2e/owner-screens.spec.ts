@@ -350,7 +350,7 @@ for (const viewport of narrow) {
 				'p.business': 'کافه سارا',
 				'p.sector': 'horeca',
 				'p.g.horeca': 'restaurant',
-				'p.types': ['b2c'],
+				'p.types': ['service'],
 				'p.team': 't5',
 				'p.partner': 'no',
 				'p.depth': 'deep'
