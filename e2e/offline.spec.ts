@@ -346,7 +346,12 @@ test('a waiting submit the service refuses comes back to the owner with the mess
 		reducedMotion: 'reduce',
 		storage: seededDraft({ ...runningBase, 'p.business': business }, 'contact', 0)
 	});
-	await page.goto('/scan');
+	await page.goto('/');
+	await page
+		.getByRole('link', { name: /ادامه‌ی مسیر من/ })
+		.first()
+		.click();
+	await page.waitForURL((u) => u.pathname === '/scan');
 	await page.getByLabel('شماره‌ی موبایل').fill('09123456789');
 	// The device lets this address through; the service will not.
 	await page.getByLabel(/ایمیل/).fill('gol@forushi');
@@ -354,7 +359,8 @@ test('a waiting submit the service refuses comes back to the owner with the mess
 	await primary(page).click();
 	const queued = page.getByRole('status').filter({ hasText: 'نگه داشته شد' });
 	await expect.poll(() => queued.isVisible()).toBe(true);
-	await queued.getByRole('link', { name: 'برگرد به خانه' }).click();
+	// The checkup has ended on this device: one back press leaves it.
+	await page.goBack();
 	await page.waitForURL((u) => u.pathname === '/');
 
 	await offline(page.context(), false);

@@ -156,13 +156,24 @@ export function whenSent(key: string): Promise<Credentials> {
 }
 
 let flushing: Promise<void> | null = null;
+let again = false;
 
+/** Sends what waits; a call while a flush runs makes one more run after it, as the worker may have written meanwhile. */
 export function flushOutbox(): Promise<void> {
-	flushing ??= (async () => {
+	if (flushing) {
+		again = true;
+		return flushing;
+	}
+	flushing = (async () => {
 		try {
-			for (const d of await box.flush()) handle(d);
-		} catch {
-			// storage or the page went away; the next occasion tries again
+			do {
+				again = false;
+				try {
+					for (const d of await box.flush()) handle(d);
+				} catch {
+					// storage or the page went away; the next occasion tries again
+				}
+			} while (again);
 		} finally {
 			await refresh();
 			flushing = null;

@@ -6,18 +6,22 @@ import { goto, pushState } from '$app/navigation';
 import { page } from '$app/state';
 import type { CheckupState } from './checkup.svelte';
 
+// Set while the page itself takes the extra entry away; that pop is no step back.
+let removing = false;
+
 export function followBrowserBack(c: CheckupState): void {
 	let onTop = page.state.scanStep === true;
-	// Set while the page itself takes the extra entry away; that pop is no step back.
-	let removing = false;
+	removing = false;
 
 	$effect(() => {
 		const top = page.state.scanStep === true;
 		untrack(() => {
 			if (onTop && !top) {
 				onTop = false;
-				if (removing || c.submitted) removing = false;
-				else c.browserBack();
+				if (removing) removing = false;
+				// A submit waiting on the device has ended the checkup: back leaves it.
+				else if (c.queued) history.back();
+				else if (!c.submitted) c.browserBack();
 			} else onTop = top;
 		});
 	});
@@ -60,6 +64,7 @@ export function followBrowserBack(c: CheckupState): void {
  */
 export async function replaceCheckup(url: string): Promise<void> {
 	if (page.state.scanStep === true) {
+		removing = true;
 		await new Promise<void>((resolve) => {
 			const timer = setTimeout(resolve, 1000);
 			window.addEventListener(
