@@ -45,6 +45,9 @@ describe('the console queue', () => {
 			const tally = page.locator('.tally [role="status"]');
 			await tally.getByText(`نمایش ۱۰۰ از ${fa(n)} درخواست`).waitFor();
 			expect(await page.locator('li.sub').count()).toBe(100);
+			// The figures leave the first screen to the queue: the first card starts on it.
+			const firstCard = await page.locator('li.sub').first().boundingBox();
+			expect(firstCard?.y ?? Infinity).toBeLessThan(device === 'phone' ? 844 : 800);
 			await expectAccessible(page, 'the queue');
 			// The order by the oldest brings the first dossier to the top at once.
 			await page.getByLabel('ترتیب').selectOption('oldest');
