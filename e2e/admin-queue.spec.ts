@@ -45,7 +45,8 @@ describe('the console queue', () => {
 			const tally = page.locator('.tally [role="status"]');
 			await tally.getByText(`نمایش ۱۰۰ از ${fa(n)} درخواست`).waitFor();
 			expect(await page.locator('li.sub').count()).toBe(100);
-			// The figures leave the first screen to the queue: the first card starts on it.
+			// Nothing is wider than the screen, and the figures leave the first screen to the queue.
+			expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
 			const firstCard = await page.locator('li.sub').first().boundingBox();
 			expect(firstCard?.y ?? Infinity).toBeLessThan(device === 'phone' ? 844 : 800);
 			await expectAccessible(page, 'the queue');
