@@ -45,6 +45,10 @@ describe('the console queue', () => {
 			const tally = page.locator('.tally [role="status"]');
 			await tally.getByText(`نمایش ۱۰۰ از ${fa(n)} درخواست`).waitFor();
 			expect(await page.locator('li.sub').count()).toBe(100);
+			// Nothing is wider than the screen, and the figures leave the first screen to the queue.
+			expect(await page.evaluate(() => document.documentElement.scrollWidth <= innerWidth)).toBe(true);
+			const firstCard = await page.locator('li.sub').first().boundingBox();
+			expect(firstCard?.y ?? Infinity).toBeLessThan(device === 'phone' ? 844 : 800);
 			await expectAccessible(page, 'the queue');
 			// The order by the oldest brings the first dossier to the top at once.
 			await page.getByLabel('ترتیب').selectOption('oldest');
@@ -120,11 +124,16 @@ describe('the console queue', () => {
 			const rows = await seed(service);
 			const page = await openPage({ device });
 			await signIn(page, service);
-			const picked = [rows[n - 1 - (device === 'phone' ? 1 : 5)], rows[n - 1 - (device === 'phone' ? 2 : 6)]];
+			// Among the new ones (every fifth seeded dossier): 2100 and 2095 on the phone, 2090 and 2085 on the desktop.
+			const listed = page.waitForResponse((r) => r.url().includes('status=new'));
+			await page.getByRole('group', { name: 'وضعیت' }).getByRole('button', { name: /^جدید/ }).click();
+			await listed;
+			const top = device === 'phone' ? 2100 : 2090;
+			const picked = [rows[top], rows[top - 5]];
 			for (const r of picked) await card(page, r.code).getByRole('checkbox').check();
 			const bar = page.getByRole('region', { name: 'کار گروهی' });
 			await bar.getByText('۲ پرونده انتخاب شده').waitFor();
-			const untouched = await card(page, rows[n - 1 - 10].code).elementHandle();
+			const untouched = await card(page, rows[top - 10].code).elementHandle();
 			const sent = page.waitForRequest((r) => r.url().endsWith('/api/admin/submissions/bulk'));
 			await bar.getByLabel('تغییر وضعیت انتخاب‌شده‌ها').selectOption('archived');
 			expect(JSON.parse((await sent).postData() ?? '{}')).toEqual({
@@ -136,15 +145,22 @@ describe('the console queue', () => {
 			expect(await untouched?.evaluate((el) => el.isConnected)).toBe(true);
 			await expectAccessible(page, 'the queue with chosen dossiers');
 
-			// The chosen ones as a workbook; the filter's list as CSV.
-			const file = page.waitForEvent('download');
-			await bar.getByRole('button', { name: 'Excel انتخاب‌شده‌ها' }).click();
-			expect((await file).suggestedFilename()).toBe('tulvo-submissions.xlsx');
-			const csv = page.waitForEvent('download');
-			await page.getByRole('button', { name: 'CSV این فهرست' }).click();
-			const text = readFileSync((await (await csv).path()) ?? '', 'utf8');
-			expect(text.split('\r\n')[0]).toContain('"کد پیگیری"');
-			expect(text).toContain(picked[0].code);
+			// The chosen ones, by id, though the filter no longer keeps them; the filter's own list leaves them out.
+			const read = async (button: string) => {
+				const file = page.waitForEvent('download');
+				await page.getByRole('button', { name: button }).click();
+				const d = await file;
+				return { name: d.suggestedFilename(), text: readFileSync((await d.path()) ?? '', 'utf8') };
+			};
+			const chosen = await read('CSV انتخاب‌شده‌ها');
+			const lines = chosen.text.trimEnd().split('\r\n');
+			expect(lines[0]).toContain('"کد پیگیری"');
+			expect(lines.slice(1).map((l) => l.split(',')[0])).toEqual(picked.map((r) => `"${r.code}"`));
+			expect(lines.slice(1).every((l) => l.includes('"بایگانی"'))).toBe(true);
+			expect((await read('Excel انتخاب‌شده‌ها')).name).toBe('tulvo-submissions.xlsx');
+			const list = await read('CSV این فهرست');
+			expect(list.text).toContain(rows[top - 10].code);
+			expect(list.text).not.toContain(picked[0].code);
 		}
 	);
 });

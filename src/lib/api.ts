@@ -189,6 +189,6 @@ export const AdminApi = {
 	) => apiRequest<null>('/api/admin/settings', { method: 'PUT', admin, body: json(changes) })
 };
 
-export function exportUrl(admin: string): string {
-	return `${serviceBaseUrl}/api/admin/export.csv?token=${enc(admin)}`;
+export function exportUrl(admin: string, kind: 'csv' | 'xlsx' = 'csv'): string {
+	return `${serviceBaseUrl}/api/admin/export.${kind}?token=${enc(admin)}`;
 }

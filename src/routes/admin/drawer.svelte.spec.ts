@@ -90,7 +90,7 @@ describe('running the council', () => {
 			.mockResolvedValueOnce(record('queued'))
 			.mockResolvedValueOnce(record('running'))
 			.mockResolvedValue(record('done'));
-		open();
+		const { onChange } = open();
 		await settle();
 		button('اجرای شورای ایجنت‌ها').click();
 		await settle();
@@ -106,6 +106,8 @@ describe('running the council', () => {
 		// Once the run is over, the "queued" note gives way.
 		expect(host.textContent).not.toContain('حدود ۲ دقیقه');
 		expect(host.textContent).toContain('شورا کارش رو تموم کرد');
+		// The card behind is told when the run is queued and again when it is over.
+		expect(onChange.mock.calls).toEqual([[id], [id]]);
 		await vi.advanceTimersByTimeAsync(20_000);
 		expect(api.get).toHaveBeenCalledTimes(4);
 	});

@@ -48,7 +48,9 @@ const one = (v: unknown): string =>
 function tehranDay(text: string, field: string): number {
 	const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
 	const t = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : NaN;
-	if (!Number.isFinite(t)) throw badRequest(`تاریخ ${field} باید به شکل yyyy-mm-dd باشد.`);
+	// A day that does not exist (the 30th of February) would roll over into the next month.
+	const real = Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
+	if (!real) throw badRequest(`تاریخ ${field} باید روزی واقعی به شکل yyyy-mm-dd باشد.`);
 	return t - tehranOffsetMs;
 }
 
