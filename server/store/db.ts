@@ -2,8 +2,15 @@
 import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import type { Migration, MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import type {
+	DatabaseIntrospector,
+	DatabaseMetadata,
+	Migration,
+	MigrationProvider,
+	SchemaMetadata,
+	TableMetadata
+} from 'kysely';
 import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
 import * as idempotencyKeys from './migrations/2026-12-24T02-13-idempotency-keys';
@@ -68,6 +75,41 @@ const pgTypes = {
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
 
+/**
+ * The migrator asks only whether its own bookkeeping tables exist. Kysely's own PostgreSQL introspector
+ * answers by describing every column of every schema, resolving names as it goes, so another schema
+ * dropped meanwhile (another deployment's, a test run's) fails the start. This one reads the catalogue
+ * plainly and only for the schemas on the search path.
+ */
+class SearchPathIntrospector implements DatabaseIntrospector {
+	readonly #db: Kysely<unknown>;
+	constructor(db: Kysely<unknown>) {
+		this.#db = db;
+	}
+	async getSchemas(): Promise<SchemaMetadata[]> {
+		const r = await sql<{ name: string }>`select nspname as name from pg_catalog.pg_namespace`.execute(
+			this.#db
+		);
+		return r.rows;
+	}
+	async getTables(): Promise<TableMetadata[]> {
+		const r = await sql<{ name: string; schema: string; isView: boolean }>`
+			select c.relname as name, n.nspname as schema, c.relkind = 'v' as "isView"
+			from pg_catalog.pg_class c join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+			where c.relkind in ('r', 'p', 'v') and n.nspname = any (current_schemas(false))`.execute(this.#db);
+		return r.rows.map((t) => ({ ...t, columns: [] }));
+	}
+	async getMetadata(): Promise<DatabaseMetadata> {
+		return { tables: await this.getTables() };
+	}
+}
+
+class TulvoPostgresDialect extends PostgresDialect {
+	override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+		return new SearchPathIntrospector(db);
+	}
+}
+
 export async function openStore(options: StoreOptions): Promise<Store> {
 	let store: Store;
 	if (options.databaseUrl) {
@@ -88,7 +130,7 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 				client.release();
 			}
 		}
-		const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+		const db = new Kysely<Database>({ dialect: new TulvoPostgresDialect({ pool }) });
 		store = { db, dialect: 'postgres', close: () => db.destroy() };
 	} else {
 		ownerOnlyDir(options.dataDir);
@@ -130,24 +172,9 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 /** `schema`: keep the migration bookkeeping there too, so that databases shared by several schemas stay apart. */
 export async function migrate(db: Kysely<Database>, schema?: string): Promise<void> {
 	const migrator = new Migrator({ db, provider, ...(schema ? { migrationTableSchema: schema } : {}) });
-	for (let attempt = 1; ; attempt++) {
-		const { error, results } = await migrator.migrateToLatest();
-		const failed = results?.find((r) => r.status === 'Error');
-		if (!error && !failed) return;
-		// Before it migrates, Kysely looks for its bookkeeping table by listing the tables of every schema
-		// in the database; another schema dropped at that moment (another deployment's, a test's) fails
-		// the listing. Nothing was changed then, so trying again is safe.
-		if (attempt < 5 && !failed && droppedMeanwhile(error, schema)) {
-			await new Promise((r) => setTimeout(r, 50 * attempt));
-			continue;
-		}
+	const { error, results } = await migrator.migrateToLatest();
+	const failed = results?.find((r) => r.status === 'Error');
+	if (error || failed) {
 		throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${String(error)}`);
 	}
-}
-
-function droppedMeanwhile(error: unknown, ours: string | undefined): boolean {
-	const e = error as { code?: string; message?: string } | undefined;
-	if (e?.code !== '3F000' && e?.code !== '42P01') return false;
-	const named = /"([^"]+)"/.exec(e.message ?? '')?.[1];
-	return named !== undefined && named !== ours;
 }
