@@ -24,20 +24,24 @@ export default function setup(project: TestProject): () => void {
 	const appDir = mkdtempSync(join(tmpdir(), 'tulvo-e2e-app-'));
 	cpSync(buildDir, appDir, { recursive: true });
 	const index = readFileSync(join(appDir, 'index.html'), 'utf8');
-	const missing = [...index.matchAll(/"(\/_app\/[^"]+)"/g)].map((m) => m[1]).filter((f) => !existsSync(join(appDir, f)));
-	if (missing.length) throw new Error(`The built app changed while it was copied (missing ${missing.join(', ')}); run again.`);
+	const missing = [...index.matchAll(/"(\/_app\/[^"]+)"/g)]
+		.map((m) => m[1])
+		.filter((f) => !existsSync(join(appDir, f)));
+	if (missing.length)
+		throw new Error(`The built app changed while it was copied (missing ${missing.join(', ')}); run again.`);
 	project.provide('appDir', appDir);
 	return () => rmSync(appDir, { recursive: true, force: true });
 }
 
 function build(): void {
 	const started = Date.now();
-	// The app talks to the page's own origin, which is where the suites' service answers.
+	// The app talks to the page's own origin, which is where the suites' service answers. The test runner
+	// sets NODE_ENV=test, which would make Vite build a development-flavoured app; the suites test what ships.
 	const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
 		stdio: ['ignore', 'pipe', 'pipe'],
 		encoding: 'utf8',
 		maxBuffer: 64 * 1024 * 1024,
-		env: { ...process.env, PUBLIC_SERVICE_BASE_URL: '' }
+		env: { ...process.env, NODE_ENV: 'production', PUBLIC_SERVICE_BASE_URL: '', PUBLIC_APP_URL: '' }
 	});
 	if (build.status !== 0) {
 		// The build's own words only when it failed; a passing build's chatter would bury the test results.
