@@ -28,6 +28,9 @@ describe('preloads', () => {
 			expect(node[0].start).toBeLessThan(entry!.end);
 			expect(font, 'the body font').toBeDefined();
 			expect(font!.start).toBeLessThan(entry!.end);
+			// A preload the app's loader cannot use would fetch the file a second time.
+			const twice = fetches.map((f) => f.file).filter((f, i, all) => all.indexOf(f) !== i);
+			expect(twice).toEqual([]);
 		}
 	);
 
