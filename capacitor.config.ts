@@ -1,19 +1,22 @@
-// The Android package around the built app; the native project itself is made where an Android SDK exists.
-// The shape is the one Capacitor's command line reads; it is spelled out here so the app needs no CLI installed.
-interface NativeShellConfig {
-	appId: string;
-	appName: string;
-	webDir: string;
-	android?: { backgroundColor?: string };
-	plugins?: Record<string, Record<string, unknown>>;
-}
+// The Android shell around the built app, read by `npm run android:sync` (the Capacitor command line).
+// The service and web addresses are build settings of that command, not of this file: see the README.
+import type { CapacitorConfig } from '@capacitor/cli';
 
-const config: NativeShellConfig = {
+const config: CapacitorConfig = {
 	appId: 'ir.q7.tulvo',
 	appName: 'Q7 Tulvo',
-	webDir: 'build',
+	// The phone's build of the app, kept apart from the web build in build/.
+	webDir: 'build-android',
+	server: {
+		// The app runs from https://localhost in the web view and reaches the service over HTTPS only:
+		// no plain-http page, no cleartext traffic, no mixed content.
+		androidScheme: 'https',
+		hostname: 'localhost',
+		cleartext: false
+	},
 	android: {
-		backgroundColor: '#07090a'
+		backgroundColor: '#07090a',
+		allowMixedContent: false
 	},
 	plugins: {
 		SplashScreen: {

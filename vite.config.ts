@@ -30,6 +30,8 @@ export default defineConfig({
 	define: {
 		// The service's address is fixed when the app is built; empty means the page's own origin.
 		__SERVICE_BASE_URL__: JSON.stringify(process.env.PUBLIC_SERVICE_BASE_URL ?? ''),
+		// The web address owners open, for links made inside the phone app; empty outside it.
+		__PUBLIC_APP_URL__: JSON.stringify(process.env.PUBLIC_APP_URL ?? ''),
 		// Shown on the home screen before (or without) the service's own count.
 		__RULE_COUNT__: JSON.stringify(engine.ruleCount),
 		__BLANK_HEALTH__: JSON.stringify(engine.blankHealth)
@@ -40,7 +42,7 @@ export default defineConfig({
 				extends: true,
 				test: {
 					name: 'node',
-					include: ['src/**/*.spec.ts', 'server/**/*.spec.ts'],
+					include: ['src/**/*.spec.ts', 'server/**/*.spec.ts', 'scripts/**/*.spec.ts'],
 					exclude: ['src/**/*.svelte.spec.ts'],
 					environment: 'node'
 				}

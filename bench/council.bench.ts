@@ -9,6 +9,8 @@ import { sql } from 'kysely';
 import { scoreHealth } from '../src/lib/checkup/health';
 import { loadConfig } from '../server/config';
 import { createWorker } from '../server/council/council.worker';
+import { ownerBrief } from '../server/council/brief';
+import { councilDossiers } from '../server/council/dossiers';
 import { fixtureDossiers } from '../server/council/fixtures';
 import { ruleBrief } from '../server/council/rules';
 import { queueRun } from '../server/store/council-run.repository';
@@ -16,18 +18,53 @@ import { openStore } from '../server/store/db';
 import type { Store } from '../server/store/db';
 import { toJson } from '../server/store/json';
 import { insertSubmission } from '../server/store/submission.repository';
+import { repetition } from './brief-text';
 import { measure } from './measure';
 
 const ms = (us: number) => `${(us / 1000).toFixed(2)} ms`;
 
 console.log('rule-based council, one brief per dossier:');
-for (const [name, answers] of Object.entries(fixtureDossiers)) {
+for (const [name, answers] of Object.entries({ ...fixtureDossiers, ...councilDossiers })) {
 	const scores = scoreHealth(answers);
 	const t = measure(() => ruleBrief({ answers, scores }), 300, 30);
 	console.log(`  ${name.padEnd(26)} median ${ms(t.median)}, p95 ${ms(t.p95)}`);
 }
 
-const silent = { warn() {}, error() {}, info() {}, debug() {}, trace() {}, fatal() {}, child() { return silent; }, level: 'silent' } as unknown as FastifyBaseLogger;
+const pctOf = (x: number) => `${(x * 100).toFixed(1)} %`;
+const briefs = Object.values(councilDossiers).map((answers) => ruleBrief({ answers }));
+const all = repetition(briefs.map(ownerBrief));
+// The service descriptions come from the catalogue and read the same in every brief that offers them.
+const reasoned = repetition(
+	briefs.map((b) =>
+		ownerBrief({
+			...b,
+			offer: { ...b.offer, solutions: b.offer.solutions.map((s) => ({ ...s, what: '', outcome: '' })) }
+		})
+	)
+);
+console.log(
+	`repetition over ${briefs.length} contrasting dossiers (${all.sentences} sentences the owner reads):`
+);
+console.log(
+	`  sentences in 3 or more briefs: ${pctOf(all.shared)} (numbers and quotes masked: ${pctOf(all.sharedMasked)})`
+);
+console.log(
+	`  the same without the catalogue's service descriptions: ${pctOf(reasoned.shared)} (masked: ${pctOf(reasoned.sharedMasked)})`
+);
+console.log(`  sentences repeated within one brief: ${all.withinRepeats}`);
+
+const silent = {
+	warn() {},
+	error() {},
+	info() {},
+	debug() {},
+	trace() {},
+	fatal() {},
+	child() {
+		return silent;
+	},
+	level: 'silent'
+} as unknown as FastifyBaseLogger;
 const runs = 1000;
 const pool = 4;
 
@@ -77,7 +114,9 @@ async function fill(store: Store): Promise<void> {
 async function drain(label: string, store: Store): Promise<void> {
 	await fill(store);
 	const config = loadConfig({ TULVO_DATA_DIR: tmpdir() });
-	const workers = Array.from({ length: pool }, () => createWorker({ store, config, now: () => Date.now(), log: silent }));
+	const workers = Array.from({ length: pool }, () =>
+		createWorker({ store, config, now: () => Date.now(), log: silent })
+	);
 	const started = performance.now();
 	workers.forEach((w) => w.start());
 	for (;;) {

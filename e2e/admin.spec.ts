@@ -51,11 +51,12 @@ describe('admin console', () => {
 			await page.getByRole('button', { name: 'به‌روزرسانی' }).click();
 			await card(page, other.code).waitFor();
 			await page.getByRole('button', { name: 'راه‌اندازی' }).click();
-			expect(await card(page, s.code).count()).toBe(0);
+			await expect.poll(() => card(page, s.code).count()).toBe(0);
 			expect(await card(page, other.code).count()).toBe(1);
 			await page.getByRole('button', { name: 'همه‌ی مسیرها' }).click();
+			await card(page, s.code).waitFor();
 
-			const listed = page.waitForRequest((r) => r.url().includes('/api/admin/submissions?q=%DB%B0'));
+			const listed = page.waitForRequest((r) => r.url().includes('/api/admin/queue?q=%DB%B0'));
 			await page.getByLabel('جست‌وجو').pressSequentially('۰۹۱۲۱۲۳۴۵۶۷');
 			await listed;
 			await card(page, s.code).waitFor();
@@ -91,7 +92,10 @@ describe('admin console', () => {
 		await drawer.getByText(s.code).waitFor();
 
 		await drawer.getByRole('button', { name: 'اجرای شورای ایجنت‌ها' }).click();
-		await drawer.getByText('شورا در صف اجرا قرار گرفت (حدود ۲ دقیقه)').waitFor();
+		// A rule-based run is over at once: the "queued" note then gives way to the finished one.
+		await drawer
+			.getByText(/^(شورا در صف اجرا قرار گرفت \(حدود ۲ دقیقه\)|شورا کارش رو تموم کرد) ✓$/)
+			.waitFor();
 		// The drawer keeps looking while the council runs, and the brief appears once it is done.
 		await drawer.getByRole('heading', { name: /^گلوگاه: / }).waitFor({ timeout: 30_000 });
 		await drawer.getByRole('button', { name: 'اجرای دوباره‌ی شورای ایجنت‌ها' }).waitFor();
@@ -178,7 +182,7 @@ describe('admin console', () => {
 		await sheet.getByRole('button', { name: 'قیمت' }).click();
 		await sheet.getByLabel('عنوان').fill('نان گران شد');
 		await sheet.getByLabel('شرح و اثر روی کسب‌وکارهای این صنف').fill('آرد ۳۰٪ بالا رفت.');
-		await sheet.getByLabel('تاریخ رخداد').fill('');
+		await sheet.getByLabel('تاریخ رخداد: روز').selectOption('0');
 		await sheet.getByLabel('منبع').fill('کانال صنف');
 		await expectAccessible(page, 'the note sheet');
 		const sent = page.waitForRequest(

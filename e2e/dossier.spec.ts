@@ -110,7 +110,7 @@ describe('a new dossier', () => {
 				'یافته‌ها',
 				'نقشه‌ی اقدام',
 				'خبرهای صنف',
-				'Q7 کنار شما'
+				'Q7 کنار تو'
 			]);
 			for (const t of [
 				'گزارش شورای ایجنت‌ها',
@@ -118,7 +118,7 @@ describe('a new dossier', () => {
 				'گزارشت آماده‌ست؛ فردا تماس می‌گیرم.',
 				'گلوگاه اصلی',
 				'هسته‌ی ترکیب',
-				'سلامت ۸ بعدی',
+				'سلامت ۸ بُعدی',
 				'پرچم‌های قرمز',
 				'نقاط قوت',
 				'در صنف تو چه خبره',
@@ -128,7 +128,7 @@ describe('a new dossier', () => {
 				'شروع کن',
 				'متوقف کن',
 				'ادامه بده',
-				'Q7 کنار شما',
+				'Q7 کنار تو',
 				'قدم اول، بدون تعهد',
 				'صدای ایجنت‌ها',
 				'این گزارش چقدر به کارت اومد؟',
@@ -296,7 +296,8 @@ describe('voices of staff and customers', () => {
 		expect(await views.locator('[data-view="customer"]').textContent()).toContain(
 			'NPS از ۲ مشتری؛ رضایت ۷٫۵ از ۱۰'
 		);
-		expect(await views.locator('[data-view="customer"] .big').textContent()).toBe('۰');
+		// A zero in large type is written as a word: a lone ۰ reads like a dot.
+		expect(await views.locator('[data-view="customer"] .big').textContent()).toBe('صفر');
 		await owner.getByRole('img', { name: 'ترکیب مشتری‌ها' }).waitFor();
 		for (const t of ['مروج (۹ و ۱۰): ۱', 'بی‌طرف (۷ و ۸): ۰', 'منتقد (۰ تا ۶): ۱'])
 			expect(await views.textContent()).toContain(t);
@@ -412,25 +413,22 @@ describe('feedback and the help offer', () => {
 		await page.goto(`/r/${s.code}`);
 		const offer = page.locator('#help');
 		await offer.waitFor();
-		await text(
-			page,
-			'این پیشنهادها فقط از روی پاسخ‌های خود شما ساخته شده‌اند و هیچ تعهدی ایجاد نمی‌کنند.'
-		).waitFor();
+		await text(page, 'این پیشنهادها فقط از جواب‌های خودت دراومده و تعهدی برات نداره.').waitFor();
 
 		const talk = offer.locator('li.solution').first().getByRole('button');
 		await talk.dblclick();
 		await offer
 			.locator('li.solution')
 			.first()
-			.getByRole('button', { name: 'ثبت شد؛ با شما هماهنگ می‌کنیم' })
+			.getByRole('button', { name: 'ثبت شد؛ باهات هماهنگ می‌کنیم' })
 			.waitFor();
 		await talk.click();
-		await text(page, 'کارشناس Q7 از راه تلگرام با شما هماهنگ می‌کند.').waitFor();
+		await text(page, 'کارشناس Q7 از راه تلگرام باهات هماهنگ می‌کنه.').waitFor();
 		expect(asked).toHaveLength(1);
 
 		// With the connection gone the first step stays on offer, with the reason under it.
 		await page.context().setOffline(true);
-		const start = offer.getByRole('button', { name: 'می‌خواهم شروع کنیم' });
+		const start = offer.getByRole('button', { name: 'بیا شروع کنیم' });
 		await start.click();
 		await offer
 			.getByRole('alert')

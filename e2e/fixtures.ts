@@ -18,6 +18,8 @@ export interface PageOptions {
 	reducedMotion?: 'reduce' | 'no-preference';
 	/** Device storage to find on the first visit. */
 	storage?: Record<string, string>;
+	/** The app's service worker stays out of every suite but the offline one. Default block. */
+	serviceWorkers?: 'allow' | 'block';
 }
 
 export interface E2EFixtures {
@@ -46,7 +48,7 @@ function contextOptions(baseURL: string, o: PageOptions): BrowserContextOptions 
 		timezoneId: 'Asia/Tehran',
 		colorScheme: o.colorScheme ?? 'dark',
 		reducedMotion: o.reducedMotion ?? 'no-preference',
-		serviceWorkers: 'block'
+		serviceWorkers: o.serviceWorkers ?? 'block'
 	};
 }
 
@@ -66,7 +68,8 @@ async function watch(browser: Browser, service: RunningService, o: PageOptions):
 	const own = new URL(service.url).origin;
 	page.on('pageerror', (e) => problems.push(`uncaught error: ${e.message}`));
 	page.on('console', (m) => {
-		if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) problems.push(`refused by the content policy: ${m.text()}`);
+		if (m.type() === 'error' && /Content Security Policy/i.test(m.text()))
+			problems.push(`refused by the content policy: ${m.text()}`);
 	});
 	page.on('request', (r) => {
 		const url = r.url();
@@ -89,7 +92,11 @@ export const test = base.extend<E2EFixtures>({
 	browser: [
 		// eslint-disable-next-line no-empty-pattern
 		async ({}, use) => {
-			const browser = await chromium.launch({ executablePath: inject('chromium'), headless: true, args: chromiumArgs });
+			const browser = await chromium.launch({
+				executablePath: inject('chromium'),
+				headless: true,
+				args: chromiumArgs
+			});
 			await use(browser);
 			await browser.close();
 		},
@@ -118,7 +125,9 @@ export const test = base.extend<E2EFixtures>({
 export async function expectAccessible(page: Page, where = page.url()): Promise<void> {
 	const result = await new AxeBuilder({ page }).analyze();
 	const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-	const report = bad.map((v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
+	const report = bad.map(
+		(v) => `${v.impact} ${v.id}: ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`
+	);
 	expect(report, `accessibility findings on ${where}`).toEqual([]);
 }
 

@@ -182,7 +182,10 @@ describe('home screen', () => {
 		await expect.poll(look).toEqual({ active: true, art: expect.stringContaining('float') });
 		const closing = desktop.locator('section:has(#closing-h)');
 		expect(await closing.getAttribute('class')).not.toContain('entered');
-		expect(Number(await closing.evaluate((el) => getComputedStyle(el).opacity))).toBeLessThan(1);
+		// Not yet in place, but readable from the start: never faded, so no text is ever short of contrast.
+		expect(await closing.evaluate((el) => getComputedStyle(el).transform)).not.toBe('none');
+		expect(Number(await closing.evaluate((el) => getComputedStyle(el).opacity))).toBe(1);
+		await expectAccessible(desktop, 'the home screen before it is scrolled');
 
 		await closing.scrollIntoViewIfNeeded();
 		await expect.poll(look).toEqual({ active: false, art: 'none' });
@@ -334,7 +337,7 @@ describe('sample report', () => {
 		expect(await desktop.getByRole('tabpanel').textContent()).toContain('روز ۶۱ تا ۹۰');
 
 		await tabs.nth(1).click();
-		expect(await desktop.getByRole('tabpanel').textContent()).toContain('۳ از ۵ ایجنت تحلیلگر هم‌نظرند');
+		expect(await desktop.getByRole('tabpanel').textContent()).toContain('۳ از ۴ ایجنت تحلیلگر هم‌نظرند');
 	});
 
 	test('a failed load offers a retry that brings the sample', async ({ phone }) => {

@@ -54,7 +54,7 @@ const runningBase: AnswerSheet = {
 	'p.business': 'کافه سارا',
 	'p.sector': 'horeca',
 	'p.g.horeca': 'restaurant',
-	'p.types': ['b2c'],
+	'p.types': ['service'],
 	'p.team': 't5',
 	'p.partner': 'no',
 	'p.depth': 'deep'
@@ -242,7 +242,7 @@ test('a launch checkup from the idea link at deep shows the launch texts (deskto
 	expect(await option(page, q('p.stage'), 'idea').getAttribute('aria-checked')).toBe('true');
 	await next(page);
 	await answerUntil(page, (_x, stage) => stage === 'depth');
-	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی»ه');
+	await expect.poll(() => page.locator('.pane').innerText()).toContain('این مسیر «راه‌اندازی» هست');
 	await page
 		.getByRole('radiogroup', { name: 'عمق چکاپ' })
 		.getByRole('radio')
@@ -277,7 +277,7 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	await page.reload();
 	expect((await currentQuestion(page)).id).toBe('p.business');
 	expect(await pane(page).locator('input').inputValue()).toBe('نون');
-	const notice = page.getByRole('status').filter({ hasText: 'از همونجایی که بودی ادامه می‌دیم.' });
+	const notice = page.getByRole('status').filter({ hasText: 'از همون‌جایی که بودی ادامه می‌دیم.' });
 	await expect.poll(() => notice.isVisible()).toBe(true);
 	await expectAccessible(page, 'resume notice');
 
@@ -288,8 +288,9 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	await notice.getByRole('button', { name: 'شروع از نو' }).click();
 	expect((await currentQuestion(page)).id).toBe('p.name');
 	expect(await pane(page).locator('input').inputValue()).toBe('');
+	// Starting over leaves no draft until the first answer of the new checkup.
 	await page.waitForTimeout(500);
-	expect((await readDraft(page))?.answers).toEqual({});
+	expect(await readDraft(page)).toBeNull();
 
 	// A draft saved fifteen days ago is not offered.
 	const old = await openPage({
@@ -299,7 +300,7 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	});
 	await old.goto('/scan');
 	expect((await currentQuestion(old)).id).toBe('p.name');
-	expect(await old.getByText('از همونجایی که بودی ادامه می‌دیم.').count()).toBe(0);
+	expect(await old.getByText('از همون‌جایی که بودی ادامه می‌دیم.').count()).toBe(0);
 });
 
 test('the back request steps back through the stages and closes the route sheet (phone)', async ({
@@ -471,7 +472,32 @@ test('the help sheet flags a question, traps the focus and gives it back (deskto
 	expect(draft.flags).toEqual(['p.name']);
 });
 
-test('a failed send keeps everything and says why in Persian (phone)', async () => {
+test('a send the service refuses keeps everything and says why in Persian (phone)', async ({ openPage }) => {
+	const answers: AnswerSheet = { ...runningBase, 'p.depth': 'quick' };
+	const page = await openPage({
+		device: 'phone',
+		reducedMotion: 'reduce',
+		storage: seededDraft(answers, 'contact', 0)
+	});
+	await page.goto('/scan');
+	expect(await stageOf(page)).toBe('contact');
+	await page.getByLabel('شماره‌ی موبایل').fill('09123456789');
+	// An address the device lets through but the service does not.
+	await page.getByLabel(/ایمیل/).fill('sara@cafe');
+	await primary(page).click();
+	const alert = page.getByRole('alert');
+	await expect.poll(() => alert.innerText()).toContain('ایمیل معتبر نیست');
+	expect(new URL(page.url()).pathname).toBe('/scan');
+	expect(await page.getByLabel('شماره‌ی موبایل').inputValue()).toBe('09123456789');
+	expect(await primary(page).isDisabled()).toBe(false);
+	await page.waitForTimeout(500);
+	expect((await readDraft(page))?.answers['p.business']).toBe('کافه سارا');
+	expect(await page.evaluate(() => localStorage.getItem('tulvo.reports'))).toBeNull();
+	// Nothing refused waits to be sent again.
+	expect(await page.getByText('منتظر اینترنت').count()).toBe(0);
+});
+
+test('a send to a service that is gone waits on the device instead of failing (phone)', async () => {
 	const own = await startService();
 	const browser = await chromium.launch({
 		executablePath: inject('chromium'),
@@ -484,7 +510,8 @@ test('a failed send keeps everything and says why in Persian (phone)', async () 
 			viewport: { width: 390, height: 844 },
 			isMobile: true,
 			hasTouch: true,
-			reducedMotion: 'reduce'
+			reducedMotion: 'reduce',
+			serviceWorkers: 'block'
 		});
 		const answers: AnswerSheet = { ...runningBase, 'p.depth': 'quick' };
 		const seed = seededDraft(answers, 'contact', 0);
@@ -499,13 +526,10 @@ test('a failed send keeps everything and says why in Persian (phone)', async () 
 		await page.getByLabel('شماره‌ی موبایل').fill('09123456789');
 		await own.close();
 		await primary(page).click();
-		const alert = page.getByRole('alert');
-		await expect.poll(() => alert.innerText()).toContain('اتصال برقرار نشد');
+		const queued = page.getByRole('status').filter({ hasText: 'نگه داشته شد' });
+		await expect.poll(() => queued.isVisible()).toBe(true);
 		expect(new URL(page.url()).pathname).toBe('/scan');
-		expect(await page.getByLabel('شماره‌ی موبایل').inputValue()).toBe('09123456789');
-		expect(await primary(page).isDisabled()).toBe(false);
-		await page.waitForTimeout(500);
-		expect((await readDraft(page))?.answers['p.business']).toBe('کافه سارا');
+		expect(await primary(page).isDisabled()).toBe(true);
 		expect(await page.evaluate(() => localStorage.getItem('tulvo.reports'))).toBeNull();
 	} finally {
 		await browser.close();

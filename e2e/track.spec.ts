@@ -74,7 +74,7 @@ describe('tracking a dossier', () => {
 		await page.goto('/track');
 		await page.getByLabel('شماره‌ی موبایل ثبت‌شده').fill('09121234567');
 		await page.getByLabel('شماره‌ی موبایل ثبت‌شده').press('Enter');
-		const message = 'کد پیگیری و شماره‌ی موبایلی که با آن ثبت کردی را وارد کن.';
+		const message = 'کد پیگیری و شماره‌ی موبایلی که باهاش ثبت کردی رو وارد کن.';
 		await page.getByRole('alert').getByText(message).waitFor();
 		await page.getByLabel('کد پیگیری').fill('TV-ABCD-EFGH');
 		await page.getByLabel('شماره‌ی موبایل ثبت‌شده').fill('021 8877 6655');

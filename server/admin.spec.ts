@@ -317,7 +317,8 @@ describe('submissions', () => {
 
 		const before = await svc.api(`/api/report/${s.code}`, { token: s.token });
 		expect(before.body.scores).toBeUndefined();
-		expect(before.body.ai).toEqual({});
+		// Before publishing the owner learns only that the council has run, none of what it said.
+		expect(before.body.ai).toEqual({ ran: true });
 
 		const reply = 'سلام، گزارش آماده است.\nبا شما تماس می‌گیریم.';
 		expect(
@@ -517,7 +518,7 @@ describe('statistics, feedback and export', () => {
 		const line = text.split('\r\n').find((l) => l.includes(s.code)) ?? '';
 		expect(line).toContain(`"'=HYPERLINK(""http://x"",""click"")"`);
 		expect(line).toContain(`"'+98 ""quoted"" name"`);
-		expect(text.split('\r\n')[0].startsWith('"code"')).toBe(true);
+		expect(text.split('\r\n')[0].startsWith('"کد پیگیری"')).toBe(true);
 		expect((await fetch(`${svc.base}/api/admin/export.csv?token=forged`)).status).toBe(401);
 	});
 });

@@ -11,8 +11,11 @@ export interface AppContext {
 	log: FastifyBaseLogger;
 	/** Tells the workers of this process that a job is waiting. */
 	wakeWorkers(): void;
-	/** Sends an operator notification when notifications are on; never fails the caller. */
-	notify(text: string): void;
+	/**
+	 * Queues an operator notification (the workers send it when notifications are on); resolves once it is
+	 * stored, so that an answer given after it survives a crash; never fails the caller.
+	 */
+	notify(text: string): Promise<void>;
 }
 
 /** The address the app's pages are served under: the setting, else the origin the request came to. */

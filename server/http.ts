@@ -4,6 +4,7 @@ import type { z } from 'zod';
 import type { AppContext } from './context';
 import { badRequest } from './errors';
 import type { AdminUserRow } from './store/schema';
+import { perAddress } from './write-limits';
 
 declare module 'fastify' {
 	interface FastifyRequest {
@@ -37,8 +38,23 @@ export function limited(perMinute: number, bodyLimit: number): RouteShorthandOpt
 	};
 }
 
-export const writes = (ctx: AppContext, bodyLimit: number): RouteShorthandOptions =>
-	limited(ctx.config.limits.writesPerMinute, bodyLimit);
+/** Public writes, counted per address across instances (see write-limits.ts). */
+export const writes = (ctx: AppContext, bodyLimit: number, repeatable = false): RouteShorthandOptions =>
+	perAddress(ctx, 'w', ctx.config.limits.writesPerMinute, bodyLimit, repeatable);
 
 /** A submission id as the service makes them: a lower-case UUID. */
 export const isSubmissionId = (id: string): boolean => /^[0-9a-f-]{36}$/.test(id);
+
+// A NUL, or a surrogate without its pair (which no UTF-8 can hold).
+const unstorable = /\u0000|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** Whether any text in the value, keys included, holds a character the database cannot store. */
+export function unstorableText(value: unknown, depth = 0): boolean {
+	if (typeof value === 'string') return unstorable.test(value);
+	if (value === null || typeof value !== 'object' || depth > 64) return false;
+	if (Array.isArray(value)) return value.some((v) => unstorableText(v, depth + 1));
+	for (const [k, v] of Object.entries(value)) {
+		if (unstorable.test(k) || unstorableText(v, depth + 1)) return true;
+	}
+	return false;
+}

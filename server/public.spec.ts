@@ -2,6 +2,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { defaultLimits } from './config';
 import { deepRunningSheet, fullSheet, launchBase, runningBase } from './test/sheets';
 import { meta, removeDir, startService, validContact } from './test/service';
 import type { Running } from './test/service';
@@ -10,7 +11,12 @@ let svc: Running;
 const sheet = deepRunningSheet();
 
 beforeAll(async () => {
-	svc = await startService({ env: { TULVO_MICRO_AGENTS: '240' } });
+	// Limits of this suite's own: its cases send many writes from one address within a minute, and the
+	// limits themselves are tested where they are set low on purpose.
+	svc = await startService({
+		env: { TULVO_MICRO_AGENTS: '240' },
+		config: { limits: { ...defaultLimits, writesPerMinute: 100_000, eventsPerMinute: 100_000 } }
+	});
 	writeFileSync(join(svc.dataDir, 'app.apk'), Buffer.alloc(1234));
 });
 afterAll(async () => {
@@ -245,7 +251,7 @@ describe('track', () => {
 			expect(wrongCode.body).toEqual(wrongPhone.body);
 			await other.api('/api/track', { body: { code: body.code, phone: '09121111111' } });
 			await other.api('/api/track', { body: { code: body.code, phone: '09122222222' } });
-			// The right number is refused too once the code has been guessed at too often.
+			// The right number is refused too from the address that guessed at the code too often.
 			const blocked = await other.api('/api/track', { body: { code: body.code, phone: validContact.phone } });
 			expect(blocked.status).toBe(429);
 			expect(blocked.body.message).toMatch(/[\u0600-\u06FF]/);
@@ -341,11 +347,11 @@ describe('voice surveys', () => {
 		for (const nps of [10, 7, 2, 0]) {
 			await svc.api(`/api/invite/${customer}`, { body: { answers: { 'cu.nps': nps, 'cu.score': 8 } } });
 		}
-		// Skipping every question is a valid answer.
+		// Skipping every question is a valid answer, but one without a mark is not counted.
 		expect((await svc.api(`/api/invite/${customer}`, { body: { answers: {} } })).status).toBe(204);
 		r = await svc.api(`/api/report/${body.code}`, { token: body.token });
 		expect(r.body.survey360.customer).toEqual({
-			count: 5,
+			count: 4,
 			nps: -25,
 			score: 8,
 			split: { promoters: 1, passives: 1, detractors: 2 }

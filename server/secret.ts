@@ -9,7 +9,10 @@ export function loadSecret(configured: string, dataDir: string): string {
 	const file = join(dataDir, 'secret');
 	try {
 		const existing = readFileSync(file, 'utf8').trim();
-		if (existing.length >= 32) return existing;
+		if (existing.length >= 32) {
+			chmodSync(file, 0o600);
+			return existing;
+		}
 	} catch (e) {
 		if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
 	}

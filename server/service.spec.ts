@@ -73,7 +73,12 @@ describe('restart', () => {
 			const t = (
 				await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
 			).body.token;
-			await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('w') } });
+			const owner = (
+				await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('w') } })
+			).body;
+			const ownerAi = async () =>
+				(await svc.api(`/api/report/${owner.code}`, { token: owner.token })).body.ai;
+			expect(await ownerAi()).toEqual({});
 			const [row] = (await svc.api('/api/admin/submissions?q=&status=', { admin: t })).body;
 			await svc.api(`/api/admin/submissions/${row.id}/rerun`, { method: 'POST', admin: t });
 			const { claimRun } = await import('./store/council-run.repository');
@@ -94,6 +99,8 @@ describe('restart', () => {
 			const sub = (await svc.api(`/api/admin/submissions/${row.id}`, { admin: t })).body;
 			expect(sub.ai.status).toBe('fallback');
 			expect(sub.ai.brief.summary).toMatch(/[\u0600-\u06FF]/);
+			// Before publishing, the owner's receipt learns that the council analysed the dossier, and no more.
+			expect(await ownerAi()).toEqual({ ran: true });
 		} finally {
 			await svc.stop();
 			removeDir(svc.dataDir);

@@ -1,7 +1,7 @@
 // The main administrator: from the settings, or, on a first start without them, with a random password
 // written once to an owner-only file. There is no built-in password.
 import { randomInt } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { chmodSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Kysely } from 'kysely';
 import * as users from '../store/admin-user.repository';
@@ -39,6 +39,12 @@ export async function ensureMainAdmin(db: Kysely<Database>, o: BootstrapOptions)
 		if (!password) {
 			password = randomPassword();
 			const file = join(o.dataDir, 'admin-password.txt');
+			// The mode given to a write applies only to a new file: one left from before is closed first.
+			try {
+				chmodSync(file, 0o600);
+			} catch (e) {
+				if ((e as NodeJS.ErrnoException).code !== 'ENOENT') throw e;
+			}
 			writeFileSync(file, `user: ${wanted}\npassword: ${password}\n`, { mode: 0o600 });
 			o.log(`main administrator "${wanted}" created; its password is in ${file}`);
 		}

@@ -26,9 +26,21 @@ export function promoterScore(values: number[]): number | null {
 const mean = (values: number[]): number | null =>
 	values.length === 0 ? null : Math.round((values.reduce((a, b) => a + b, 0) / values.length) * 10) / 10;
 
+/**
+ * An answer counts only when it holds at least one scored (scale) answer of its role's set. Empty or
+ * text-only answers are kept for reading but never raise a count: otherwise the owner, who holds the
+ * link, could send two empty staff answers beside one real one and read that one person's scores.
+ */
+export function countsToward(r: VoiceResponse): boolean {
+	return voiceSetOf(r.role).some(
+		(q) => q.type === 'scale' && typeof r.answers[q.id] === 'number' && Number.isFinite(r.answers[q.id])
+	);
+}
+
 export function survey360(responses: VoiceResponse[]): Survey360 {
-	const staff = responses.filter((r) => r.role === 'staff');
-	const customers = responses.filter((r) => r.role === 'customer');
+	const counted = responses.filter(countsToward);
+	const staff = counted.filter((r) => r.role === 'staff');
+	const customers = counted.filter((r) => r.role === 'customer');
 	const shown = staff.length >= staffShownFrom;
 	const nps = scores(customers, 'cu.nps');
 	return {

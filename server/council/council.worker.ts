@@ -125,6 +125,8 @@ export function createWorker(deps: WorkerDeps): Worker {
 				.filter((n) => n.guild !== '*' && scopes.has(n.guild))
 				.map((n) => ({ guild: guildLabel[n.guild] ?? n.guild, kind: n.kind, title: n.title, body: n.body, source: n.source, public: n.public === 1 }));
 			const settings = adminSettingsFrom(deps.config, await readSettings(store.db));
+			const said = new Map<string, number>();
+			for (const e of events) said.set(`${e.agent}\n${e.text}`, (said.get(`${e.agent}\n${e.text}`) ?? 0) + 1);
 			const outcome = await runCouncil(
 				{
 					submissionId: sub.id,
@@ -141,6 +143,14 @@ export function createWorker(deps: WorkerDeps): Worker {
 				},
 				{
 					event: async (e) => {
+						// A run taken over from a worker that died already holds that worker's lines; the new
+						// attempt goes through the same steps, and what it says again is not shown twice.
+						const k = `${e.agent}\n${e.text}`;
+						const left = said.get(k) ?? 0;
+						if (left > 0) {
+							said.set(k, left - 1);
+							return;
+						}
 						events.push(e);
 						await runs.recordProgress(store.db, job.id, owner, { events: toJson(events) });
 					},

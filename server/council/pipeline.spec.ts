@@ -7,8 +7,9 @@ import { runCouncil } from './council';
 import type { FakeGateway } from './fake-gateway';
 import { startFakeGateway } from './fake-gateway';
 import { lossMakingCafe } from './fixtures';
-import { gatewayDossier, runPipeline } from './pipeline';
-import { read } from './rules';
+import { foldPersian } from '../../src/lib/checkup/text';
+import { gatewayDossier, runPipeline, withoutClaims } from './pipeline';
+import { read, ruleBrief } from './rules';
 
 const steps = ['growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge'];
 // An owner who typed a number and an address into a free answer.
@@ -25,7 +26,11 @@ afterEach(async () => {
 function recorder() {
 	const events: CouncilEvent[] = [];
 	const log: StepLog[] = [];
-	return { events, log, progress: { event: (e: CouncilEvent) => void events.push(e), log: (s: StepLog) => void log.push(s) } };
+	return {
+		events,
+		log,
+		progress: { event: (e: CouncilEvent) => void events.push(e), log: (s: StepLog) => void log.push(s) }
+	};
 }
 
 const settings = (over: Partial<{ models: string[]; timeoutMs: number }> = {}) => ({
@@ -50,8 +55,11 @@ describe('gateway council', () => {
 		expect(gw.seen.map((s) => s.step).sort()).toEqual([...steps].sort());
 		expect(gw.seen.every((s) => s.model === 'model-a' && s.authorization === 'Bearer test-key')).toBe(true);
 		expect(rec.log.map((s) => s.step).sort()).toEqual([...steps].sort());
-		for (const s of rec.log) expect(s.attempts).toEqual([{ model: 'model-a', ok: true, error: '', ms: expect.any(Number) }]);
-		expect(new Set(rec.events.map((e) => e.agent))).toEqual(new Set(['core', 'growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge']));
+		for (const s of rec.log)
+			expect(s.attempts).toEqual([{ model: 'model-a', ok: true, error: '', ms: expect.any(Number) }]);
+		expect(new Set(rec.events.map((e) => e.agent))).toEqual(
+			new Set(['core', 'growth', 'cfo', 'ops', 'strategy', 'critic', 'synth', 'partner', 'judge'])
+		);
 		// The judge's rejected finding leaves the lens and joins the critic's rejected claims.
 		const rejected = JSON.parse(gw.seen.find((s) => s.step === 'judge')!.body);
 		const claim = JSON.parse(rejected.messages[1].content).brief.lenses[0].dims[0].findings[1].text as string;
@@ -59,7 +67,7 @@ describe('gateway council', () => {
 		expect(out.brief.critic.unsupported.map((u) => u.claim)).toContain(claim);
 	});
 
-	test('contact details and the owner\'s name never reach the gateway', async () => {
+	test("contact details and the owner's name never reach the gateway", async () => {
 		await runPipeline({ answers }, { gateway: settings(), now: Date.now }, recorder().progress);
 		const sent = gw.seen.map((s) => s.body).join('\n');
 		expect(sent).not.toMatch(/09123456789|۰۹۱۲۳۴۵۶۷۸۹/);
@@ -68,6 +76,56 @@ describe('gateway council', () => {
 		expect(sent).toContain('کافه‌ی نارنج');
 		const d = gatewayDossier(read({ answers }).c);
 		expect(d.answers.find((x) => x.id === 'x.notes')!.answer).toContain('[شماره حذف شد]');
+	});
+
+	test('numbers go with their units, split answers with both sides named, private notes marked never to quote', () => {
+		const d = gatewayDossier(
+			read({
+				answers: { ...answers, 'f.cash': 70, 'f.profit': -40, 'l.onIn': 10 },
+				notes: [
+					{ guild: '*', kind: 'pain', title: 'یادداشت داخلی', body: 'فقط برای شورا', public: false },
+					{ guild: '*', kind: 'law', title: 'قانون تازه', body: 'برای همه', public: true }
+				]
+			}).c
+		);
+		const answer = (id: string) => d.answers.find((x) => x.id === id)!.answer;
+		expect(answer('f.cash')).toBe('نقد: 70٪، نسیه: 30٪');
+		expect(answer('l.onIn')).toBe('روی کسب\u200cوکار: 10٪، توی کسب\u200cوکار: 90٪');
+		expect(answer('f.profit')).toBe('منفی 40 میلیون تومان (زیان)');
+		expect(answer('s.now')).toBe('300 میلیون تومان');
+		expect(d.guildNotes.map((n) => n.quote)).toEqual([
+			'private: never quote or cite to the owner',
+			'may be cited to the owner'
+		]);
+	});
+
+	test('the judge strikes a rejected sentence from every owner section, keeping the sections whole', () => {
+		const rule = ruleBrief({ answers });
+		const draft = {
+			...rule,
+			summary: 'خلاصه‌ای با عدد ساختگی ۹۹۹ میلیون تومان.',
+			strengths: ['قوت ساختگی.', ...rule.strengths],
+			redFlags: [{ title: 'پرچم ساختگی', detail: 'جزئیات ساختگی.' }, ...rule.redFlags],
+			plan90: { ...rule.plan90, start: 'قدم ساختگی.' }
+		};
+		const claims = [
+			'خلاصه‌ای با عدد ساختگی ۹۹۹ میلیون تومان.',
+			'قوت ساختگی.',
+			'جزئیات ساختگی.',
+			'قدم ساختگی.'
+		];
+		const out = withoutClaims(
+			draft,
+			new Set(claims.map(foldPersian)),
+			claims.map((claim) => ({ claim, reason: 'با پاسخ‌ها نمی‌خونه' })),
+			rule
+		);
+		expect(out.summary).toBe(rule.summary);
+		expect(out.strengths).toEqual(rule.strengths);
+		expect(out.redFlags).toEqual(rule.redFlags);
+		expect(out.plan90.start).toBe(rule.plan90.start);
+		expect(out.quickWins).toHaveLength(3);
+		expect(out.critic.unsupported.map((u) => u.claim)).toEqual(expect.arrayContaining(claims));
 	});
 
 	test.each([
@@ -97,7 +155,9 @@ describe('gateway council', () => {
 		]);
 		const cfo = out.brief.lenses.find((l) => l.agent === 'cfo')!;
 		expect(cfo.dims[0].headline.startsWith('درگاه')).toBe(false);
-		expect(out.brief.lenses.find((l) => l.agent === 'growth')!.dims[0].headline.startsWith('درگاه: ')).toBe(true);
+		expect(out.brief.lenses.find((l) => l.agent === 'growth')!.dims[0].headline.startsWith('درگاه: ')).toBe(
+			true
+		);
 		expect(rec.events.some((e) => e.agent === 'cfo' && e.text.includes('قاعده‌محور جایگزین شد'))).toBe(true);
 		expect(briefSchema.safeParse(out.brief).success).toBe(true);
 	});
@@ -106,7 +166,11 @@ describe('gateway council', () => {
 		gw.behave('synth', '*', 'stall');
 		const rec = recorder();
 		const started = Date.now();
-		const out = await runPipeline({ answers }, { gateway: settings({ models: ['model-a'], timeoutMs: 300 }), now: Date.now }, rec.progress);
+		const out = await runPipeline(
+			{ answers },
+			{ gateway: settings({ models: ['model-a'], timeoutMs: 300 }), now: Date.now },
+			rec.progress
+		);
 		expect(Date.now() - started).toBeLessThan(5000);
 		expect(out.status).toBe('fallback');
 		const synth = rec.log.find((s) => s.step === 'synth')!;
@@ -127,7 +191,9 @@ describe('runCouncil', () => {
 		sector: 'horeca',
 		guild: 'cafe',
 		partners: [],
-		notes: [{ guild: 'کافه و کافی‌شاپ', kind: 'law', title: 'یادداشت محرمانه', body: 'فقط برای شورا', source: '' }],
+		notes: [
+			{ guild: 'کافه و کافی‌شاپ', kind: 'law', title: 'یادداشت محرمانه', body: 'فقط برای شورا', source: '' }
+		],
 		responses: [],
 		gatewayAllowed,
 		config: loadConfig(env)
@@ -135,7 +201,11 @@ describe('runCouncil', () => {
 
 	test('without a gateway the rule-based brief is the answer, with no call made', async () => {
 		const rec = recorder();
-		const out = await runCouncil(input({}, true), { event: async (e) => void rec.events.push(e as CouncilEvent), log: async (s) => void rec.log.push(s) }, Date.now);
+		const out = await runCouncil(
+			input({}, true),
+			{ event: async (e) => void rec.events.push(e as CouncilEvent), log: async (s) => void rec.log.push(s) },
+			Date.now
+		);
 		expect(out.status).toBe('fallback');
 		expect(out.error).toContain('درگاه مدل تنظیم نشده');
 		expect(briefSchema.safeParse(out.brief).success).toBe(true);
@@ -167,8 +237,22 @@ describe('the dossier the service hands over', () => {
 		const { dossierOf } = await import('./council');
 		const { ruleBrief } = await import('./rules');
 		const partners = [
-			{ id: 'menu', name: 'منوکار', what: 'مهندسی منو', problems: 'چیدمان منو', guilds: ['sector:horeca'], proof: '' },
-			{ id: 'tax', name: 'دفتر مالیاتی', what: 'مالیات', problems: 'اظهارنامه‌ی مالیاتی', guilds: ['*'], proof: '' }
+			{
+				id: 'menu',
+				name: 'منوکار',
+				what: 'مهندسی منو',
+				problems: 'چیدمان منو',
+				guilds: ['sector:horeca'],
+				proof: ''
+			},
+			{
+				id: 'tax',
+				name: 'دفتر مالیاتی',
+				what: 'مالیات',
+				problems: 'اظهارنامه‌ی مالیاتی',
+				guilds: ['*'],
+				proof: ''
+			}
 		];
 		const d = dossierOf({
 			submissionId: 's',

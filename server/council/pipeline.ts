@@ -7,8 +7,16 @@ import { servicesCatalogue } from '../../src/lib/checkup/services';
 import { foldPersian } from '../../src/lib/checkup/text';
 import type { AgentId, Dimension } from '../../src/lib/checkup/types';
 import type { AnalystId, CouncilBrief, CouncilEvent, Critic, Lens, Offer, StepLog } from './brief';
-import { briefSchema, constraintVoteSchema, criticSchema, lensDimSchema, offerSchema, quickWinSchema } from './brief';
+import {
+	briefSchema,
+	constraintVoteSchema,
+	criticSchema,
+	lensDimSchema,
+	offerSchema,
+	quickWinSchema
+} from './brief';
 import type { Context, Dossier } from './dossier';
+import { questionById } from '../../src/lib/checkup/bank';
 import { answerLabel, answerLabels, fa, ownWords, questionTitle } from './dossier';
 import type { ChatMessage, GatewaySettings } from './gateway';
 import { callStructured } from './gateway';
@@ -66,8 +74,31 @@ export function scrub(value: string): string {
 export function scrubAll<T>(value: T): T {
 	if (typeof value === 'string') return scrub(value) as T;
 	if (Array.isArray(value)) return value.map(scrubAll) as T;
-	if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubAll(v)])) as T;
+	if (value && typeof value === 'object')
+		return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, scrubAll(v)])) as T;
 	return value;
+}
+
+/**
+ * A typed number as the model must read it: with its unit, a split with both sides named, a scale
+ * with its range. A bare "-40" or "70" is ambiguous (a loss? a share of what?).
+ */
+export function numberAnswer(id: string, v: number): string {
+	const q = questionById[id];
+	switch (q?.type) {
+		case 'split': {
+			const [first, second] = q.labels ?? ['اول', 'دوم'];
+			return `${first}: ${v}٪، ${second}: ${100 - v}٪`;
+		}
+		case 'percent':
+			return `${v}٪`;
+		case 'scale':
+			return `${v} از ۱۰`;
+		case 'money':
+			return v < 0 ? `منفی ${-v} ${q.unit ?? 'میلیون تومان'} (زیان)` : `${v} ${q.unit ?? 'میلیون تومان'}`;
+		default:
+			return q?.unit ? `${v} ${q.unit}` : String(v);
+	}
 }
 
 export function gatewayDossier(c: Context) {
@@ -78,7 +109,7 @@ export function gatewayDossier(c: Context) {
 		let answer: string;
 		if (Array.isArray(v)) answer = answerLabels(a, id).join('، ');
 		else if (typeof v === 'object') answer = `شروع: ${v.start} / توقف: ${v.stop} / ادامه: ${v.continue}`;
-		else if (typeof v === 'number') answer = String(v);
+		else if (typeof v === 'number') answer = numberAnswer(id, v);
 		else answer = answerLabel(a, id) === v ? ownWords(a, id, 600) : answerLabel(a, id);
 		if (answer.trim() === '') continue;
 		answers.push({ id, question: questionTitle(id), answer: scrub(answer) });
@@ -94,11 +125,24 @@ export function gatewayDossier(c: Context) {
 			overall: s.overall,
 			band: s.band,
 			confidence: s.confidence,
-			dims: s.dims.map((d) => ({ dim: d.dim, label: dimLabel(d.dim, c.mode), score: d.score, band: d.band, capped: d.capped ?? null })),
+			dims: s.dims.map((d) => ({
+				dim: d.dim,
+				label: dimLabel(d.dim, c.mode),
+				score: d.score,
+				band: d.band,
+				capped: d.capped ?? null
+			})),
 			flags: s.flags.map((f) => ({ id: f.id, level: f.level, title: f.title }))
 		},
 		guildPains: c.group?.pains ?? [],
-		guildNotes: c.notes.map((n) => ({ kind: n.kind, title: scrub(n.title), body: scrub(n.body), public: n.public })),
+		guildNotes: c.notes.map((n) => ({
+			kind: n.kind,
+			title: scrub(n.title),
+			body: scrub(n.body),
+			public: n.public,
+			// Council-only notes inform the reading; their words never reach the owner.
+			quote: n.public ? 'may be cited to the owner' : 'private: never quote or cite to the owner'
+		})),
 		annualInflation
 	};
 }
@@ -112,11 +156,14 @@ const house = (step: string, role: string, shape: string) =>
 		'Every text is Persian, informal second person singular ("کسب‌وکارت", "می‌تونی"), with Persian digits and Persian ی and ک.',
 		'Ground every finding in the owner\'s own answers: "evidence" lists answer ids from dossier.answers, never anything else.',
 		`Reason for an inflationary market: about ${Math.round(annualInflation * 100)}% a year; real growth is nominal growth less inflation; credit sales and late repricing lose value; currency risk matters.`,
-		'Use the theory of constraints: one binding constraint, not ten generic tips. No generic filler: name this owner\'s numbers, guild and answers.',
+		"Use the theory of constraints: one binding constraint, not ten generic tips. No generic filler: name this owner's numbers, guild and answers.",
 		'The draft is a rule-based reading of the same dossier; improve on it, do not copy it blindly.'
 	].join('\n');
 
-const user = (payload: unknown): ChatMessage => ({ role: 'user', content: JSON.stringify(scrubAll(payload)) });
+const user = (payload: unknown): ChatMessage => ({
+	role: 'user',
+	content: JSON.stringify(scrubAll(payload))
+});
 
 // ----- the steps -----
 
@@ -127,12 +174,27 @@ function analystSchema(id: AnalystId) {
 	const own = agents[id].dims;
 	return z
 		.object({ dims: z.array(lensDimSchema).min(1).max(3), constraintVote: constraintVoteSchema })
-		.refine((v) => v.dims.every((d) => own.includes(d.dim)), { message: 'a dimension outside the analyst field' });
+		.refine((v) => v.dims.every((d) => own.includes(d.dim)), {
+			message: 'a dimension outside the analyst field'
+		});
 }
 
 const synthesisSchema = z.object({
 	archetype: z.object({ title: text, line: text }),
-	constraint: z.object({ dim: z.enum(['strategy', 'sales', 'marketing', 'customer', 'finance', 'operations', 'people', 'leadership']), title: text, why: text }),
+	constraint: z.object({
+		dim: z.enum([
+			'strategy',
+			'sales',
+			'marketing',
+			'customer',
+			'finance',
+			'operations',
+			'people',
+			'leadership'
+		]),
+		title: text,
+		why: text
+	}),
 	summary: text,
 	redFlags: z.array(z.object({ title: text, detail: text })).max(6),
 	strengths: z.array(text).max(6),
@@ -153,7 +215,11 @@ export interface PipelineDeps {
 	now(): number;
 }
 
-export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Progress): Promise<PipelineResult> {
+export async function runPipeline(
+	d: Dossier,
+	deps: PipelineDeps,
+	progress: Progress
+): Promise<PipelineResult> {
 	// The gateway works on the dossier without the owner's name; the drafts it is shown are built the same way.
 	const { 'p.name': _name, ...anonymous } = d.answers;
 	const r: Reading = read({ ...d, answers: anonymous });
@@ -163,7 +229,13 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	const fallbacks: string[] = [];
 	const say = (agent: AgentId, line: string) => progress.event({ t: deps.now(), agent, text: line });
 
-	async function step<T>(name: string, agent: AgentId, messages: ChatMessage[], schema: z.ZodType<T>, fallback: () => T): Promise<StepOutcome<T>> {
+	async function step<T>(
+		name: string,
+		agent: AgentId,
+		messages: ChatMessage[],
+		schema: z.ZodType<T>,
+		fallback: () => T
+	): Promise<StepOutcome<T>> {
 		const result = await callStructured(deps.gateway, messages, schema, deps.now);
 		await progress.log({ step: name, attempts: result.attempts });
 		if (result.ok) return { value: result.value, fellBack: null };
@@ -182,7 +254,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 				id,
 				id,
 				[
-					{ role: 'system', content: house(id, `${agents[id].code}, the analyst of ${dims.join(', ')}`, analystShape(dims)) },
+					{
+						role: 'system',
+						content: house(id, `${agents[id].code}, the analyst of ${dims.join(', ')}`, analystShape(dims))
+					},
 					user({ dossier, draft: rule.lenses[i] })
 				],
 				analystSchema(id),
@@ -258,7 +333,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	await say('partner', 'انتخاب راهکار از فهرست خدمات و همکاران صنف.');
 	const partnerIds = new Map(c.partners.map((p) => [p.id, p]));
 	const architectSchema = offerSchema.refine(
-		(o) => o.solutions.length > 0 && o.solutions.every((s) => servicesCatalogue[s.service]) && o.partners.every((p) => partnerIds.has(p.id)),
+		(o) =>
+			o.solutions.length > 0 &&
+			o.solutions.every((s) => servicesCatalogue[s.service]) &&
+			o.partners.every((p) => partnerIds.has(p.id)),
 		{ message: 'a service or partner that is not offered' }
 	);
 	const offerOut = await step<Offer>(
@@ -277,7 +355,9 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 				dossier,
 				constraint,
 				lenses,
-				catalogue: Object.values(servicesCatalogue).map((s) => s && { id: s.id, title: s.title, dims: s.dims, fit: s.fit }),
+				catalogue: Object.values(servicesCatalogue).map(
+					(s) => s && { id: s.id, title: s.title, dims: s.dims, fit: s.fit }
+				),
 				partners: c.partners.map((p) => ({ id: p.id, name: p.name, what: p.what, problems: p.problems })),
 				draft: architectOf(r, constraint)
 			})
@@ -293,7 +373,10 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 			return { id: p.id, name: known.name, why: p.why, what: known.what };
 		})
 	};
-	await say('partner', `${fa(offer.solutions.length)} راهکار و ${fa(offer.partners.length)} همکار پیشنهاد شد.`);
+	await say(
+		'partner',
+		`${fa(offer.solutions.length)} راهکار و ${fa(offer.partners.length)} همکار پیشنهاد شد.`
+	);
 
 	// The judge publishes nothing the answers do not carry.
 	await say('judge', 'کنترل استناد هر جمله به پاسخ‌ها.');
@@ -319,7 +402,7 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 				content: house(
 					'judge',
 					'the quality judge',
-					'{"rejected":[{"claim":string (the exact text of a finding),"reason":string}]}\nList every finding whose text is not supported by the answers its evidence cites.'
+					'{"rejected":[{"claim":string (the exact text of a sentence),"reason":string}]}\nCheck every section the owner reads, not only the findings: constraint.why, summary, redFlags, strengths, quickWins, plan90 and the offer. List every sentence that the answers do not support, and every figure (an amount, a share, a score, a count) that differs from dossier.answers or dossier.scores; "claim" is the sentence exactly as written.'
 				)
 			},
 			user({ dossier, brief: draft })
@@ -329,7 +412,12 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	);
 	const rejected = judgeOut.value.rejected;
 	const keyOf = (t: string) => foldPersian(t);
-	const out = rejected.length ? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected) : draft;
+	const out = rejected.length
+		? withoutClaims(draft, new Set(rejected.map((x) => keyOf(x.claim))), rejected, {
+				...ruleSynthesis,
+				constraint: rule.constraint
+			})
+		: draft;
 	const grounded = judge(out, c.a);
 	await say('judge', `${fa(rejected.length)} جمله‌ی بی‌پشتوانه کنار گذاشته شد.`);
 
@@ -337,8 +425,21 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	if (!checked.success) {
 		// Cannot happen with a well-behaved gateway; the rule-based brief still reaches the operator.
 		await say('core', 'جمع‌بندی درگاه ناقص بود؛ جمع‌بندی قاعده‌محور جایگزین شد.');
-		const whole = judge({ ...ruleSynthesis, constraint: rule.constraint, lenses: rule.lenses, critic: r.critic, offer: architectOf(r, rule.constraint) }, c.a);
-		return { status: 'fallback', brief: whole, error: 'جمع‌بندی درگاه با قالب گزارش نمی‌خواند؛ جمع‌بندی قاعده‌محور ساخته شد.' };
+		const whole = judge(
+			{
+				...ruleSynthesis,
+				constraint: rule.constraint,
+				lenses: rule.lenses,
+				critic: r.critic,
+				offer: architectOf(r, rule.constraint)
+			},
+			c.a
+		);
+		return {
+			status: 'fallback',
+			brief: whole,
+			error: 'جمع‌بندی درگاه با قالب گزارش نمی‌خواند؛ جمع‌بندی قاعده‌محور ساخته شد.'
+		};
 	}
 	if (fallbacks.length) {
 		await say('core', 'شورا تمام شد؛ بخش‌هایی که درگاه کامل نکرد با تحلیل قاعده‌محور پر شد.');
@@ -352,24 +453,59 @@ export async function runPipeline(d: Dossier, deps: PipelineDeps, progress: Prog
 	return { status: 'done', brief: checked.data, error: null };
 }
 
-function withoutClaims(b: CouncilBrief, claims: Set<string>, rejected: { claim: string; reason: string }[]): CouncilBrief {
+/**
+ * Strikes the sentences the judge rejected from every section the owner reads. A list loses the item;
+ * a section that must stay (the constraint's why, the summary, a plan step, one of the three quick
+ * wins) takes the rule-based text in its place.
+ */
+export function withoutClaims(
+	b: CouncilBrief,
+	claims: Set<string>,
+	rejected: { claim: string; reason: string }[],
+	rule: Pick<CouncilBrief, 'summary' | 'quickWins' | 'plan90' | 'constraint'>
+): CouncilBrief {
 	const kept: { claim: string; reason: string }[] = [];
+	const keys = [...claims];
+	const hit = (text: string): boolean => {
+		const t = foldPersian(text);
+		const key = keys.find((k) => k !== '' && (t === k || t.includes(k)));
+		if (key === undefined) return false;
+		const r = rejected.find((x) => foldPersian(x.claim) === key);
+		if (r && !kept.includes(r)) kept.push(r);
+		return true;
+	};
 	const lenses = b.lenses.map((l) => ({
 		...l,
-		dims: l.dims.map((d) => ({
-			...d,
-			findings: d.findings.filter((f) => {
-				if (!claims.has(foldPersian(f.text))) return true;
-				kept.push(rejected.find((x) => foldPersian(x.claim) === foldPersian(f.text))!);
-				return false;
-			})
-		}))
+		dims: l.dims.map((d) => ({ ...d, findings: d.findings.filter((f) => !hit(f.text)) }))
 	}));
-	return { ...b, lenses, critic: { ...b.critic, unsupported: [...b.critic.unsupported, ...kept].slice(0, 12) } };
+	const quickWins = b.quickWins.map((w, i) => {
+		if (!hit(w.title) && !hit(w.detail)) return w;
+		return rule.quickWins.find((x) => !b.quickWins.some((y) => y.title === x.title)) ?? rule.quickWins[i];
+	});
+	return {
+		...b,
+		lenses,
+		constraint: hit(b.constraint.why) ? { ...b.constraint, why: rule.constraint.why } : b.constraint,
+		summary: hit(b.summary) ? rule.summary : b.summary,
+		redFlags: b.redFlags.filter((f) => !hit(f.title) && !hit(f.detail)),
+		strengths: b.strengths.filter((x) => !hit(x)),
+		quickWins,
+		plan90: {
+			start: hit(b.plan90.start) ? rule.plan90.start : b.plan90.start,
+			stop: hit(b.plan90.stop) ? rule.plan90.stop : b.plan90.stop,
+			continue: hit(b.plan90.continue) ? rule.plan90.continue : b.plan90.continue
+		},
+		critic: { ...b.critic, unsupported: [...b.critic.unsupported, ...kept].slice(0, 12) }
+	};
 }
 
 /** The rule-based council alone, with the same events a gateway run writes. */
-export async function runRules(d: Dossier, now: () => number, progress: Progress, reason: string): Promise<PipelineResult> {
+export async function runRules(
+	d: Dossier,
+	now: () => number,
+	progress: Progress,
+	reason: string
+): Promise<PipelineResult> {
 	const r = read(d);
 	const rule = analystsOf(r);
 	await progress.event({ t: now(), agent: 'core', text: 'پرونده برای شورای قاعده‌محور آماده شد.' });
@@ -381,10 +517,20 @@ export async function runRules(d: Dossier, now: () => number, progress: Progress
 		});
 	}
 	const brief = judge(
-		{ ...synthesisOf(r, rule.constraint), constraint: rule.constraint, lenses: rule.lenses, critic: r.critic, offer: architectOf(r, rule.constraint) },
+		{
+			...synthesisOf(r, rule.constraint),
+			constraint: rule.constraint,
+			lenses: rule.lenses,
+			critic: r.critic,
+			offer: architectOf(r, rule.constraint)
+		},
 		r.c.a
 	);
-	await progress.event({ t: now(), agent: 'synth', text: `گلوگاه: «${dimLabel(brief.constraint.dim, r.c.mode)}» با ${fa(brief.constraint.votes)} از ${fa(brief.constraint.of)} رأی.` });
+	await progress.event({
+		t: now(),
+		agent: 'synth',
+		text: `گلوگاه: «${dimLabel(brief.constraint.dim, r.c.mode)}» با ${fa(brief.constraint.votes)} از ${fa(brief.constraint.of)} رأی.`
+	});
 	await progress.event({ t: now(), agent: 'core', text: 'جمع‌بندی قاعده‌محور ساخته شد.' });
 	return { status: 'fallback', brief, error: reason };
 }

@@ -21,7 +21,8 @@ const briefOf = (answers: AnswerSheet) => ruleBrief({ answers, notes: cafeNotes,
 function citations(b: CouncilBrief): { where: string; id: string }[] {
 	const out: { where: string; id: string }[] = [];
 	for (const l of b.lenses)
-		for (const d of l.dims) for (const f of d.findings) for (const id of f.evidence) out.push({ where: f.text, id });
+		for (const d of l.dims)
+			for (const f of d.findings) for (const id of f.evidence) out.push({ where: f.text, id });
 	for (const c of b.critic.contradictions) for (const id of c.evidence) out.push({ where: c.text, id });
 	for (const s of b.offer.solutions) for (const id of s.evidence) out.push({ where: s.title, id });
 	return out;
@@ -29,7 +30,8 @@ function citations(b: CouncilBrief): { where: string; id: string }[] {
 
 /** The Persian texts of a brief: everything but ids, keys and evidence lists. */
 function texts(value: unknown, key = ''): string[] {
-	if (typeof value === 'string') return ['dim', 'agent', 'service', 'start', 'impact', 'id'].includes(key) ? [] : [value];
+	if (typeof value === 'string')
+		return ['dim', 'agent', 'service', 'start', 'impact', 'id'].includes(key) ? [] : [value];
 	if (Array.isArray(value)) return key === 'evidence' ? [] : value.flatMap((v) => texts(v, key));
 	if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => texts(v, k));
 	return [];
@@ -46,11 +48,47 @@ const cases: {
 	win: RegExp;
 	service: string;
 }[] = [
-	{ name: 'loss-making café', answers: lossMakingCafe, constraint: 'finance', redFlag: /زیان‌دهی/, win: /قیمت تموم‌شده|فود کاست/, service: 'dashboard' },
-	{ name: 'owner-dependent workshop', answers: ownerDependentWorkshop, constraint: 'leadership', redFlag: /وابستگی شدید به مالک/, win: /واگذار/, service: 'advisory' },
-	{ name: 'healthy distributor', answers: healthyDistributor, constraint: 'operations', redFlag: null, win: /مشتری‌های عمده/, service: 'website' },
-	{ name: 'idea without customer conversations', answers: ideaWithoutConversations, constraint: 'customer', redFlag: /مشتری این رو می‌خواد/, win: /گفت‌وگوی مشتری/, service: 'advisory' },
-	{ name: 'funded launch without a plan', answers: fundedLaunchWithoutPlan, constraint: 'marketing', redFlag: /دیده‌شدن/, win: /کانال/, service: 'advisory' }
+	{
+		name: 'loss-making café',
+		answers: lossMakingCafe,
+		constraint: 'finance',
+		redFlag: /زیان‌دهی/,
+		win: /قیمت تموم‌شده|فودکاست/,
+		service: 'dashboard'
+	},
+	{
+		name: 'owner-dependent workshop',
+		answers: ownerDependentWorkshop,
+		constraint: 'leadership',
+		redFlag: /همه‌چیز به خودت بنده/,
+		win: /واگذار/,
+		service: 'advisory'
+	},
+	{
+		name: 'healthy distributor',
+		answers: healthyDistributor,
+		// The owner names sales as the bottleneck and the one finding is the manual wholesale ordering.
+		constraint: 'sales',
+		redFlag: null,
+		win: /مشتری‌های عمده/,
+		service: 'website'
+	},
+	{
+		name: 'idea without customer conversations',
+		answers: ideaWithoutConversations,
+		constraint: 'customer',
+		redFlag: /مشتری این رو می‌خواد/,
+		win: /گفت‌وگوی مشتری/,
+		service: 'advisory'
+	},
+	{
+		name: 'funded launch without a plan',
+		answers: fundedLaunchWithoutPlan,
+		constraint: 'marketing',
+		redFlag: /دیده‌شدن/,
+		win: /کانال/,
+		service: 'advisory'
+	}
 ];
 
 describe('rule-based brief for contrasting dossiers', () => {
@@ -59,7 +97,8 @@ describe('rule-based brief for contrasting dossiers', () => {
 		expect(b.constraint.dim).toBe(c.constraint);
 		expect(b.constraint.votes).toBeGreaterThanOrEqual(2);
 		expect(b.constraint.of).toBe(4);
-		if (c.redFlag) expect(joined(b.redFlags)).toMatch(c.redFlag);
+		// The constraint's own risk is told in the constraint, not again among the red flags.
+		if (c.redFlag) expect([b.constraint.title, joined(b.redFlags)].join(' | ')).toMatch(c.redFlag);
 		else expect(b.redFlags).toEqual([]);
 		expect(joined(b.quickWins)).toMatch(c.win);
 		expect(services(b)).toContain(c.service);
@@ -73,7 +112,8 @@ describe('rule-based brief for contrasting dossiers', () => {
 		const cited = citations(b);
 		expect(cited.length).toBeGreaterThan(0);
 		for (const { where, id } of cited) expect(isAnswered(c.answers[id]), `${id} in «${where}»`).toBe(true);
-		for (const l of b.lenses) for (const d of l.dims) for (const f of d.findings) expect(f.evidence.length).toBeGreaterThan(0);
+		for (const l of b.lenses)
+			for (const d of l.dims) for (const f of d.findings) expect(f.evidence.length).toBeGreaterThan(0);
 		for (const s of b.offer.solutions) expect(s.evidence.length).toBeGreaterThan(0);
 	});
 
@@ -89,7 +129,9 @@ describe('rule-based brief for contrasting dossiers', () => {
 		const cafe = briefOf(lossMakingCafe);
 		const shop = briefOf(ownerDependentWorkshop);
 		expect(cafe.summary).toContain('کافه‌ی نارنج');
-		expect(cafe.summary).toContain('۲۵ میلیون تومان');
+		// The loss is stated once, in the constraint; the summary does not repeat it.
+		expect(cafe.constraint.why).toContain('۲۵ میلیون تومان');
+		expect(cafe.summary).not.toContain('۲۵ میلیون تومان');
 		expect(shop.summary).toContain('تراشکاری کریمی');
 		expect(shop.summary).not.toContain('کافه');
 		expect(cafe.offer.intro.startsWith('مریم،')).toBe(true);
@@ -98,10 +140,13 @@ describe('rule-based brief for contrasting dossiers', () => {
 	test('inflation is reasoned with: nominal growth under inflation reads as real decline', () => {
 		const b = briefOf(lossMakingCafe);
 		const sales = b.lenses[0].dims.find((d) => d.dim === 'sales')!;
-		const yoy = sales.findings.find((f) => f.text.includes('رشد اسمی'))!;
+		// Stated once: among the red flags, or in the sales lens when no flag carries it.
+		const said = [...sales.findings.map((f) => f.text), ...b.redFlags.map((f) => f.detail)];
+		const yoy = said.filter((t) => t.includes('رشد اسمی'));
+		expect(yoy).toHaveLength(1);
 		// 270 to 300 is 11% nominal; against 35% a year that is about 18% less in real terms.
-		expect(yoy.text).toContain('۱۱٪');
-		expect(yoy.text).toContain('۱۸٪');
+		expect(yoy[0]).toContain('۱۱٪');
+		expect(yoy[0]).toContain('۱۸٪');
 	});
 
 	test('launch briefs speak of the riskiest assumption, tests and the first 90 days', () => {
@@ -141,7 +186,13 @@ describe('rule-based brief for contrasting dossiers', () => {
 });
 
 describe('the critic', () => {
-	const base: AnswerSheet = { 'p.stage': 'running', 'p.sector': 'trade', 'p.g.trade': 'wholesale', 'p.team': 't5', 'p.depth': 'standard' };
+	const base: AnswerSheet = {
+		'p.stage': 'running',
+		'p.sector': 'trade',
+		'p.g.trade': 'wholesale',
+		'p.team': 't5',
+		'p.depth': 'standard'
+	};
 	test.each([
 		{
 			name: 'sales said to grow while real sales fall',
@@ -158,7 +209,7 @@ describe('the critic', () => {
 		{
 			name: 'a healthy margin with a loss-making profit figure',
 			sheet: { 'f.margin': 'm20', 'f.profit': -15 },
-			match: /سود ماهانه‌ت رو منفی/,
+			match: /برای سود ماهانه عددی زیر صفر نوشتی، یعنی ماهی حدود ۱۵ میلیون تومان زیان/,
 			evidence: ['f.margin', 'f.profit']
 		},
 		{
@@ -181,7 +232,8 @@ describe('the critic', () => {
 	test('blind spots name what the owner left open, and only what this owner is asked', () => {
 		const spots = ruleBrief({ answers: ownerDependentWorkshop }).critic.blindSpots.join('\n');
 		expect(spots).toContain('مزیت رقابتی');
-		const solo = ruleBrief({ answers: { ...ownerDependentWorkshop, 'p.team': 'solo', 'h.turnover': null } }).critic.blindSpots;
+		const solo = ruleBrief({ answers: { ...ownerDependentWorkshop, 'p.team': 'solo', 'h.turnover': null } })
+			.critic.blindSpots;
 		expect(solo.join('\n')).not.toContain('نیروهات چقدر موندگارن');
 	});
 });

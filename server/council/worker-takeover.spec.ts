@@ -78,6 +78,12 @@ test('a killed worker\'s run is finished by another worker, once', async () => {
 	await until(async () => gw.seen.length >= 4, 20_000);
 	const running = await store.db.selectFrom('council_runs').selectAll().where('submission_id', '=', id).executeTakeFirstOrThrow();
 	expect(running.status).toBe('running');
+	// The feed as the killed worker left it: what the owner may already have seen.
+	const before = await until(async () => {
+		const row = await store.db.selectFrom('council_runs').select('events').where('id', '=', running.id).executeTakeFirst();
+		const list = JSON.parse(row?.events ?? '[]') as { t: number; agent: string; text: string }[];
+		return list.length >= 2 ? list : undefined;
+	}, 20_000);
 	first.kill('SIGKILL');
 	await new Promise((r) => first.once('exit', r));
 
@@ -87,7 +93,7 @@ test('a killed worker\'s run is finished by another worker, once', async () => {
 	await store.db.updateTable('council_runs').set({ lease_until: Date.now() - 1 }).where('id', '=', running.id).execute();
 
 	for (const s of steps) gw.behave(s, '*', 'ok');
-	const before = gw.seen.length;
+	const seenBefore = gw.seen.length;
 	worker();
 	worker();
 	const done = await until(async () => {
@@ -98,8 +104,15 @@ test('a killed worker\'s run is finished by another worker, once', async () => {
 	expect(done.attempts).toBe(2);
 	expect(done.lease_owner).toBeNull();
 	// One full pipeline after the takeover: each step asked once, not once per waiting worker.
-	const after = gw.seen.slice(before).map((s) => s.step).sort();
+	const after = gw.seen.slice(seenBefore).map((s) => s.step).sort();
 	expect(after).toEqual([...steps].sort());
+	// The takeover continues the feed: the earlier lines as they were, then only lines not yet said.
+	const feed = JSON.parse(done.events) as { t: number; agent: string; text: string }[];
+	const killedAt = JSON.parse(left.events) as typeof feed;
+	expect(killedAt.length).toBeGreaterThanOrEqual(before.length);
+	expect(feed.slice(0, killedAt.length)).toEqual(killedAt);
+	const lines = feed.map((e) => `${e.agent}: ${e.text}`);
+	expect(lines).toEqual([...new Set(lines)]);
 	const runs = await store.db.selectFrom('council_runs').select('id').where('submission_id', '=', id).execute();
 	expect(runs).toHaveLength(1);
 

@@ -1,22 +1,24 @@
 // Wiring of the notifications to the service's own records: the switch in the settings, and the line
 // for a finished council run, for the service and for a worker running alone.
 import type { Config } from '../config';
-import { adminSettingsFrom } from '../settings';
 import { findRun } from '../store/council-run.repository';
 import type { Store } from '../store/db';
 import { fromJson } from '../store/json';
-import { readSettings } from '../store/setting.repository';
 import { findSubmissionById } from '../store/submission.repository';
 import { councilDoneText } from './messages';
 import type { Notifier } from './notifier';
-import { createNotifier } from './notifier';
+import { outboxNotifier } from './outbox';
+import type { OutboxNotifier } from './outbox';
 
-export function operatorNotifier(config: Config, store: Store, log: { warn(obj: unknown, msg?: string): void }): Notifier {
-	return createNotifier({
-		telegram: config.telegram,
-		enabled: async () => adminSettingsFrom(config, await readSettings(store.db)).notifyEnabled,
-		log
-	});
+/** The operator's notifier: lines go to the outbox, which the workers send (see outbox.ts). */
+export function operatorNotifier(
+	config: Config,
+	store: Store,
+	log: { warn(obj: unknown, msg?: string): void },
+	now: () => number = () => Date.now(),
+	wake?: () => void
+): OutboxNotifier {
+	return outboxNotifier(config, store, log, now, wake);
 }
 
 /** The finished run's line for the operator: the dossier's code and, when there is one, its constraint. */

@@ -115,7 +115,15 @@ describe('through the service', () => {
 			expect((await svc.api('/api/admin/settings', { method: 'PUT', admin, body: { notifyEnabled: false } })).status).toBeLessThan(300);
 			const again = await svc.api('/api/submit', { body: { answers: { ...lossMakingCafe, 'p.business': 'دومی' }, contact: validContact, meta: meta('n2') } });
 			expect(again.status).toBe(200);
-			await new Promise((r) => setTimeout(r, 300));
+			// Once the outbox holds nothing left to send, the switched-off message is known to be dropped, not just late.
+			await svc.server.notifier.idle();
+			const db = svc.server.ctx.store.db;
+			for (let i = 0; i < 200; i++) {
+				const waiting = await db.selectFrom('outbox').select('id').where('status', 'in', ['queued', 'sending']).execute();
+				if (waiting.length === 0) break;
+				await new Promise((r) => setTimeout(r, 25));
+			}
+			expect(await db.selectFrom('outbox').select('status').where('status', 'in', ['queued', 'sending']).execute()).toEqual([]);
 			expect(tg.sent).toHaveLength(2);
 		} finally {
 			await svc.stop();

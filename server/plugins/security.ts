@@ -56,6 +56,9 @@ function allowedOrigins(config: Config): Set<string> {
 export async function securityPlugin(app: FastifyInstance, { config }: { config: Config }): Promise<void> {
 	const policy = contentPolicy(config);
 	const origins = allowedOrigins(config);
+	// Browsers keep to https for this host once it is served there (its subdomains are the operator's own
+	// business); over plain http the header means nothing.
+	const https = config.publicUrl.startsWith('https://');
 
 	app.addHook('onRequest', async (req: FastifyRequest, reply: FastifyReply) => {
 		const origin = req.headers.origin;
@@ -65,7 +68,10 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 			if (req.method === 'OPTIONS') {
 				reply
 					.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE')
-					.header('access-control-allow-headers', 'content-type, authorization, x-tulvo-token')
+					.header(
+						'access-control-allow-headers',
+						'content-type, authorization, x-tulvo-token, idempotency-key'
+					)
 					.header('access-control-max-age', '600')
 					.code(204)
 					.send();
@@ -79,6 +85,11 @@ export async function securityPlugin(app: FastifyInstance, { config }: { config:
 		reply.header('x-content-type-options', 'nosniff');
 		reply.header('x-frame-options', 'DENY');
 		reply.header('cross-origin-opener-policy', 'same-origin');
+		// Other sites may not embed our answers (a report, an export) in their pages.
+		reply.header('cross-origin-resource-policy', 'same-origin');
+		// The app needs none of these; a script that got in anyway cannot ask for them either.
+		reply.header('permissions-policy', 'camera=(), microphone=(), geolocation=(), payment=(), usb=()');
+		if (https) reply.header('strict-transport-security', 'max-age=31536000');
 		if (req.url.startsWith('/api/') && !reply.hasHeader('cache-control'))
 			reply.header('cache-control', 'no-store');
 		return payload;

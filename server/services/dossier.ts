@@ -16,6 +16,7 @@ import { fromJson } from '../store/json';
 import { listResponses } from '../store/response.repository';
 import type { CouncilRunRow, SubmissionRow } from '../store/schema';
 import { findVoc } from '../store/voc.repository';
+import { ByteCache } from '../cache';
 
 const sectorLabels = new Map(sectors.map((s) => [s.v, s.l]));
 
@@ -38,8 +39,8 @@ interface Frozen {
 }
 
 // Answers and scores never change after the submit, so what is derived from them is kept per dossier.
-const frozenCache = new Map<string, Frozen>();
-const frozenCacheSize = 2000;
+// Bounded by bytes, reckoned from the stored text: the parsed records take a few times its size.
+const frozenCache = new ByteCache<string, Frozen>(32 * 1024 * 1024);
 
 function frozen(row: SubmissionRow): Frozen {
 	const hit = frozenCache.get(row.id);
@@ -52,8 +53,7 @@ function frozen(row: SubmissionRow): Frozen {
 		questions,
 		lines: answerLines(answers)
 	};
-	if (frozenCache.size >= frozenCacheSize) frozenCache.delete(frozenCache.keys().next().value as string);
-	frozenCache.set(row.id, value);
+	frozenCache.set(row.id, value, 4 * (row.answers.length + row.scores.length));
 	return value;
 }
 
@@ -171,7 +171,8 @@ export async function buildReport(ctx: AppContext, row: SubmissionRow): Promise<
 			createdAt: n.created_at
 		}));
 	} else {
-		report.ai = {};
+		// Before publishing the owner sees only whether the council has analysed the dossier.
+		report.ai = (await latestBrief(db, row.id)) ? { ran: true } : {};
 	}
 	if (label || guild.news) report.guild = guild;
 	return report;

@@ -1,11 +1,21 @@
 // Opens the database the settings name (SQLite file by default, PostgreSQL by URL) and brings its schema up to date.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect } from 'kysely';
-import type { Migration, MigrationProvider } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, sql } from 'kysely';
+import type {
+	DatabaseIntrospector,
+	DatabaseMetadata,
+	Migration,
+	MigrationProvider,
+	SchemaMetadata,
+	TableMetadata
+} from 'kysely';
 import pg from 'pg';
 import * as initial from './migrations/2026-12-22T00-00-initial';
+import * as idempotencyKeys from './migrations/2026-12-24T02-13-idempotency-keys';
+import * as outboxAndRetention from './migrations/2026-12-24T04-14-outbox-and-retention';
+import * as queueIndexes from './migrations/2026-12-24T05-15-queue-indexes';
 import type { Database } from './schema';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -24,10 +34,32 @@ export interface StoreOptions {
 	schema?: string;
 	/** PostgreSQL pool size. */
 	poolSize?: number;
+	/** SQLite's `synchronous` pragma; FULL unless told otherwise. */
+	sqliteSync?: 'FULL' | 'NORMAL';
+}
+
+/**
+ * The data directory holds phones, answers, password hashes and the secret: only the service's own user
+ * may enter it, and its database files are the owner's only. Set at every start, so that a directory
+ * copied or made by hand with loose modes is closed again.
+ */
+export function ownerOnlyDir(dataDir: string): void {
+	mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+	chmodSync(dataDir, 0o700);
+}
+
+function ownerOnlyFiles(dataDir: string): void {
+	for (const name of ['tulvo.db', 'tulvo.db-wal', 'tulvo.db-shm']) {
+		const file = join(dataDir, name);
+		if (existsSync(file)) chmodSync(file, 0o600);
+	}
 }
 
 const migrations: Record<string, Migration> = {
-	'2026-12-22T00-00-initial': initial
+	'2026-12-22T00-00-initial': initial,
+	'2026-12-24T02-13-idempotency-keys': idempotencyKeys,
+	'2026-12-24T04-14-outbox-and-retention': outboxAndRetention,
+	'2026-12-24T05-15-queue-indexes': queueIndexes
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
@@ -42,6 +74,41 @@ const pgTypes = {
 };
 
 const schemaName = /^[a-z_][a-z0-9_]{0,62}$/;
+
+/**
+ * The migrator asks only whether its own bookkeeping tables exist. Kysely's own PostgreSQL introspector
+ * answers by describing every column of every schema, resolving names as it goes, so another schema
+ * dropped meanwhile (another deployment's, a test run's) fails the start. This one reads the catalogue
+ * plainly and only for the schemas on the search path.
+ */
+class SearchPathIntrospector implements DatabaseIntrospector {
+	readonly #db: Kysely<unknown>;
+	constructor(db: Kysely<unknown>) {
+		this.#db = db;
+	}
+	async getSchemas(): Promise<SchemaMetadata[]> {
+		const r = await sql<{ name: string }>`select nspname as name from pg_catalog.pg_namespace`.execute(
+			this.#db
+		);
+		return r.rows;
+	}
+	async getTables(): Promise<TableMetadata[]> {
+		const r = await sql<{ name: string; schema: string; isView: boolean }>`
+			select c.relname as name, n.nspname as schema, c.relkind = 'v' as "isView"
+			from pg_catalog.pg_class c join pg_catalog.pg_namespace n on n.oid = c.relnamespace
+			where c.relkind in ('r', 'p', 'v') and n.nspname = any (current_schemas(false))`.execute(this.#db);
+		return r.rows.map((t) => ({ ...t, columns: [] }));
+	}
+	async getMetadata(): Promise<DatabaseMetadata> {
+		return { tables: await this.getTables() };
+	}
+}
+
+class TulvoPostgresDialect extends PostgresDialect {
+	override createIntrospector(db: Kysely<unknown>): DatabaseIntrospector {
+		return new SearchPathIntrospector(db);
+	}
+}
 
 export async function openStore(options: StoreOptions): Promise<Store> {
 	let store: Store;
@@ -63,14 +130,17 @@ export async function openStore(options: StoreOptions): Promise<Store> {
 				client.release();
 			}
 		}
-		const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+		const db = new Kysely<Database>({ dialect: new TulvoPostgresDialect({ pool }) });
 		store = { db, dialect: 'postgres', close: () => db.destroy() };
 	} else {
-		mkdirSync(options.dataDir, { recursive: true });
+		ownerOnlyDir(options.dataDir);
 		const file = new SQLite(join(options.dataDir, 'tulvo.db'));
 		file.pragma('journal_mode = WAL');
-		// In WAL mode NORMAL loses nothing on a crash of the process; only a power cut may take the last commits.
-		file.pragma('synchronous = NORMAL');
+		// SQLite makes the log files with the database file's mode, so closing that one closes them too.
+		ownerOnlyFiles(options.dataDir);
+		// FULL syncs the log at every commit, so an acknowledged dossier survives a power cut; NORMAL only
+		// survives a crash of the process.
+		file.pragma(`synchronous = ${options.sqliteSync === 'NORMAL' ? 'NORMAL' : 'FULL'}`);
 		// A separate worker process may hold the write lock for a moment.
 		file.pragma('busy_timeout = 5000');
 		// Kysely prepares every statement anew; the same few statements run all day, so keep them prepared.

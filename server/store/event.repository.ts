@@ -24,3 +24,9 @@ export async function distinctSessionsByKind(
 	for (const r of rows) out[r.kind] = Number(r.n);
 	return out;
 }
+
+/** Events from before `before` go; answers how many. */
+export async function pruneEvents(db: Kysely<Database>, before: number): Promise<number> {
+	const r = await db.deleteFrom('events').where('created_at', '<', before).executeTakeFirst();
+	return Number(r.numDeletedRows);
+}

@@ -26,6 +26,16 @@ export async function bumpCount(
 	now: number,
 	windowMs: number
 ): Promise<number> {
+	return (await bumpWindow(db, key, now, windowMs)).count;
+}
+
+/** `bumpCount`, answering also when the current window started. */
+export async function bumpWindow(
+	db: Kysely<Database>,
+	key: string,
+	now: number,
+	windowMs: number
+): Promise<{ count: number; windowStart: number }> {
 	const expired = now - windowMs;
 	const row = await db
 		.insertInto('rate_limits')
@@ -36,9 +46,9 @@ export async function bumpCount(
 				window_start: sql`case when rate_limits.window_start <= ${expired} then ${now} else rate_limits.window_start end`
 			})
 		)
-		.returning('count')
+		.returning(['count', 'window_start'])
 		.executeTakeFirstOrThrow();
-	return Number(row.count);
+	return { count: Number(row.count), windowStart: Number(row.window_start) };
 }
 
 export async function clearCount(db: Kysely<Database>, key: string): Promise<void> {
@@ -47,4 +57,14 @@ export async function clearCount(db: Kysely<Database>, key: string): Promise<voi
 
 export async function pruneCounts(db: Kysely<Database>, before: number): Promise<void> {
 	await db.deleteFrom('rate_limits').where('window_start', '<', before).execute();
+}
+
+/** Takes one back from `key` (an attempt that turned out right), never below zero. */
+export async function dropCount(db: Kysely<Database>, key: string): Promise<void> {
+	await db
+		.updateTable('rate_limits')
+		.set({ count: sql`rate_limits.count - 1` })
+		.where('key', '=', key)
+		.where('count', '>', 0)
+		.execute();
 }

@@ -49,6 +49,13 @@ export interface SubmitDedupeTable {
 	created_at: number;
 }
 
+export interface IdempotencyKeyTable {
+	key_hash: string;
+	body_hash: string;
+	submission_id: string;
+	created_at: number;
+}
+
 export interface InviteTable {
 	token_hash: string;
 	submission_id: string;
@@ -165,9 +172,25 @@ export interface RateLimitTable {
 	count: number;
 }
 
+export interface OutboxTable {
+	id: string;
+	text: string;
+	/** `queued`, `sending`, `sent`, `failed` (given up) or `skipped` (notifications off when its turn came). */
+	status: string;
+	attempts: Generated<number>;
+	error: string | null;
+	created_at: number;
+	/** Not sent before this time: the wait after a failed attempt. */
+	send_after: number;
+	lease_owner: string | null;
+	lease_until: number | null;
+	done_at: number | null;
+}
+
 export interface Database {
 	submissions: SubmissionTable;
 	submit_dedupe: SubmitDedupeTable;
+	idempotency_keys: IdempotencyKeyTable;
 	invites: InviteTable;
 	responses: ResponseTable;
 	feedback: FeedbackTable;
@@ -181,6 +204,7 @@ export interface Database {
 	council_runs: CouncilRunTable;
 	voc: VocTable;
 	rate_limits: RateLimitTable;
+	outbox: OutboxTable;
 }
 
 export type SubmissionRow = Selectable<SubmissionTable>;
@@ -196,3 +220,4 @@ export type PartnerRow = Selectable<PartnerTable>;
 export type NewPartner = Insertable<PartnerTable>;
 export type CouncilRunRow = Selectable<CouncilRunTable>;
 export type VocRow = Selectable<VocTable>;
+export type OutboxRow = Selectable<OutboxTable>;

@@ -1,8 +1,8 @@
 // The dossiers: one row per submitted checkup, plus the short-lived keys that recognise a repeated submit.
 import { sql } from 'kysely';
-import type { Kysely } from 'kysely';
+import type { Kysely, SelectQueryBuilder } from 'kysely';
 import { dossierChanged } from './changes';
-import type { Database, NewSubmission, SubmissionRow, SubmissionUpdate } from './schema';
+import type { Database, NewSubmission, SubmissionRow, SubmissionTable, SubmissionUpdate } from './schema';
 
 export async function insertSubmission(db: Kysely<Database>, row: NewSubmission): Promise<void> {
 	await db.insertInto('submissions').values(row).execute();
@@ -160,67 +160,186 @@ export interface ListFilter {
 	/** Latin digits; matched anywhere in the phone. */
 	digits?: string;
 	status?: string;
+	mode?: string;
+	/** The newest council run's status; `off` for none. */
+	ai?: string;
+	guild?: string;
+	sector?: string;
+	/** Submitted at or after, milliseconds. */
+	from?: number;
+	/** Submitted before, milliseconds. */
+	to?: number;
+	/** Overall score band: `low` under 40, `mid` 40–59, `good` 60–79, `high` 80 and over, `none` unscored. */
+	band?: ScoreBand;
+	/** Whether a reply has been published. */
+	replied?: boolean;
+	published?: boolean;
+	/** Only these dossiers. */
+	ids?: readonly string[];
 	limit: number;
+	/** Rows to skip, for paging. */
+	offset?: number;
+	sort?: ListSort;
 }
+
+export const scoreBands = ['low', 'mid', 'good', 'high', 'none'] as const;
+export type ScoreBand = (typeof scoreBands)[number];
+export const listSorts = ['newest', 'oldest', 'lowest'] as const;
+export type ListSort = (typeof listSorts)[number];
+
+const bandBounds: Record<Exclude<ScoreBand, 'none'>, [number, number]> = {
+	low: [0, 40],
+	mid: [40, 60],
+	good: [60, 80],
+	high: [80, 1000]
+};
 
 const likeEscape = (s: string): string => s.replace(/[\\%_]/g, (c) => `\\${c}`);
 
-/** Newest first, with the counts and the council status each card shows. */
-export async function listSubmissions(db: Kysely<Database>, filter: ListFilter): Promise<SummaryRow[]> {
-	let q = db
-		.selectFrom('submissions as s')
-		.select([
-			's.id',
-			's.code',
-			's.business',
-			's.name',
-			's.guild',
-			's.sector',
-			's.city',
-			's.stage',
-			's.archetype',
-			's.mode',
-			's.status',
-			's.published',
-			's.overall',
-			's.weakest',
-			's.phone',
-			's.channel',
-			's.created_at'
-		])
-		.select((eb) => [
-			eb
-				.selectFrom('responses as r')
-				.select(eb.fn.countAll<number>().as('n'))
-				.whereRef('r.submission_id', '=', 's.id')
-				.as('n360'),
-			eb
-				.selectFrom('feedback as f')
-				.select(eb.fn.countAll<number>().as('n'))
-				.whereRef('f.submission_id', '=', 's.id')
-				.as('nfb'),
-			eb
-				.selectFrom('council_runs as c')
-				.select('c.status')
-				.whereRef('c.submission_id', '=', 's.id')
-				.where('c.kind', '=', 'council')
-				.orderBy('c.created_at', 'desc')
-				.limit(1)
-				.as('ai_status')
-		]);
-	if (filter.status) q = q.where('s.status', '=', filter.status);
+// The newest council run of the dossier, as one scalar: what the card shows and the filter compares.
+const newestCouncil = sql<
+	string | null
+>`(select c.status from council_runs c where c.submission_id = s.id and c.kind = 'council' order by c.created_at desc, c.id desc limit 1)`;
+
+type Filterable = Omit<ListFilter, 'limit' | 'offset' | 'sort'>;
+
+function filtered<QB extends SelectQueryBuilder<Database & { s: SubmissionTable }, 's', object>>(
+	q: QB,
+	filter: Filterable
+): QB {
+	let out = q;
+	const where = (f: (qb: QB) => unknown) => (out = f(out) as QB);
+	if (filter.status) where((qb) => qb.where('s.status', '=', filter.status as string));
+	if (filter.mode) where((qb) => qb.where('s.mode', '=', filter.mode as string));
+	if (filter.guild) where((qb) => qb.where('s.guild', '=', filter.guild as string));
+	if (filter.sector) where((qb) => qb.where('s.sector', '=', filter.sector as string));
+	if (filter.from !== undefined) where((qb) => qb.where('s.created_at', '>=', filter.from as number));
+	if (filter.to !== undefined) where((qb) => qb.where('s.created_at', '<', filter.to as number));
+	if (filter.published !== undefined) where((qb) => qb.where('s.published', '=', filter.published ? 1 : 0));
+	if (filter.replied !== undefined) where((qb) => qb.where('s.reply', filter.replied ? '<>' : '=', ''));
+	if (filter.ids) {
+		const ids = [...filter.ids];
+		where((qb) => (ids.length ? qb.where('s.id', 'in', ids) : qb.where(sql<boolean>`1 = 0`)));
+	}
+	if (filter.band === 'none') where((qb) => qb.where('s.overall', 'is', null));
+	else if (filter.band) {
+		const [lo, hi] = bandBounds[filter.band];
+		where((qb) => qb.where('s.overall', '>=', lo).where('s.overall', '<', hi));
+	}
+	if (filter.ai === 'off') where((qb) => qb.where(sql<boolean>`${newestCouncil} is null`));
+	else if (filter.ai) where((qb) => qb.where(sql<boolean>`${newestCouncil} = ${filter.ai}`));
 	const text = filter.text ? `%${likeEscape(filter.text)}%` : '';
 	const digits = filter.digits ? `%${likeEscape(filter.digits)}%` : '';
 	if (text || digits) {
-		q = q.where((eb) => {
-			const ors = [];
-			if (text) ors.push(eb(sql`s.search`, 'like', sql`${text} escape '\\'`));
-			if (digits) ors.push(eb(sql`s.phone`, 'like', sql`${digits} escape '\\'`));
-			return eb.or(ors);
-		});
+		where((qb) =>
+			qb.where((eb) => {
+				const ors = [];
+				if (text) ors.push(eb(sql`s.search`, 'like', sql`${text} escape '\\'`));
+				if (digits) ors.push(eb(sql`s.phone`, 'like', sql`${digits} escape '\\'`));
+				return eb.or(ors);
+			})
+		);
 	}
-	const rows = await q.orderBy('s.created_at', 'desc').orderBy('s.id').limit(filter.limit).execute();
+	return out;
+}
+
+/** One page of the queue, with the counts and the council status each card shows; newest first by default. */
+export async function listSubmissions(db: Kysely<Database>, filter: ListFilter): Promise<SummaryRow[]> {
+	let q = filtered(
+		db
+			.selectFrom('submissions as s')
+			.select([
+				's.id',
+				's.code',
+				's.business',
+				's.name',
+				's.guild',
+				's.sector',
+				's.city',
+				's.stage',
+				's.archetype',
+				's.mode',
+				's.status',
+				's.published',
+				's.overall',
+				's.weakest',
+				's.phone',
+				's.channel',
+				's.created_at'
+			]),
+		filter
+	).select((eb) => [
+		eb
+			.selectFrom('responses as r')
+			.select(eb.fn.countAll<number>().as('n'))
+			.whereRef('r.submission_id', '=', 's.id')
+			.as('n360'),
+		eb
+			.selectFrom('feedback as f')
+			.select(eb.fn.countAll<number>().as('n'))
+			.whereRef('f.submission_id', '=', 's.id')
+			.as('nfb'),
+		newestCouncil.as('ai_status')
+	]);
+	const sort = filter.sort ?? 'newest';
+	if (sort === 'lowest')
+		q = q
+			.orderBy(sql`case when s.overall is null then 1 else 0 end`)
+			.orderBy('s.overall', 'asc')
+			.orderBy('s.created_at', 'desc');
+	else q = q.orderBy('s.created_at', sort === 'oldest' ? 'asc' : 'desc');
+	const rows = await q
+		.orderBy('s.id')
+		.limit(filter.limit)
+		.offset(filter.offset ?? 0)
+		.execute();
 	return rows.map((r) => ({ ...r, n360: Number(r.n360 ?? 0), nfb: Number(r.nfb ?? 0) })) as SummaryRow[];
+}
+
+/** How many dossiers the filter keeps. */
+export async function countSubmissions(db: Kysely<Database>, filter: Filterable): Promise<number> {
+	const r = await filtered(db.selectFrom('submissions as s'), filter)
+		.select((eb) => eb.fn.countAll<number>().as('n'))
+		.executeTakeFirstOrThrow();
+	return Number(r.n);
+}
+
+/** Whole rows for an export of what the filter keeps, in the list's order, a batch at a time. */
+export async function exportBatch(
+	db: Kysely<Database>,
+	filter: Filterable & { sort?: ListSort },
+	offset: number,
+	limit: number
+): Promise<(SubmissionRow & { ai_status: string | null })[]> {
+	let q = filtered(db.selectFrom('submissions as s').selectAll('s'), filter).select(
+		newestCouncil.as('ai_status')
+	);
+	const sort = filter.sort ?? 'newest';
+	if (sort === 'lowest')
+		q = q
+			.orderBy(sql`case when s.overall is null then 1 else 0 end`)
+			.orderBy('s.overall', 'asc')
+			.orderBy('s.created_at', 'desc');
+	else q = q.orderBy('s.created_at', sort === 'oldest' ? 'asc' : 'desc');
+	return (await q.orderBy('s.id').limit(limit).offset(offset).execute()) as (SubmissionRow & {
+		ai_status: string | null;
+	})[];
+}
+
+/** Sets the same status or publication on several dossiers at once; answers how many changed. */
+export async function updateSubmissions(
+	db: Kysely<Database>,
+	ids: readonly string[],
+	changes: SubmissionUpdate
+): Promise<number> {
+	if (ids.length === 0) return 0;
+	const r = await db
+		.updateTable('submissions')
+		.set({ ...changes, version: sql`version + 1` })
+		.where('id', 'in', [...ids])
+		.executeTakeFirst();
+	for (const id of ids) dossierChanged(id);
+	return Number(r.numUpdatedRows);
 }
 
 /** Every row, newest first, for the export. */

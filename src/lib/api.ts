@@ -9,6 +9,7 @@ import type {
 	Partner,
 	SubmissionSummary
 } from './records';
+import { deviceId } from './device';
 
 /** Fixed at build time; empty means the page's own origin. */
 export const serviceBaseUrl: string = __SERVICE_BASE_URL__.replace(/\/$/, '');
@@ -114,7 +115,10 @@ export const ServiceApi = {
 	invite: (token: string) =>
 		apiRequest<{ role: 'staff' | 'customer'; business: string }>(`/api/invite/${enc(token)}`),
 	answerInvite: (token: string, answers: Record<string, unknown>) =>
-		apiRequest<null>(`/api/invite/${enc(token)}`, { method: 'POST', body: json({ answers }) }),
+		apiRequest<null>(`/api/invite/${enc(token)}`, {
+			method: 'POST',
+			body: json({ answers, device: deviceId() })
+		}),
 	events: (sid: string, platform: string, events: UsageEvent[]) =>
 		apiRequest<null>('/api/events', {
 			method: 'POST',
@@ -133,6 +137,8 @@ export const AdminApi = {
 	users: (admin: string) => apiRequest<AdminUser[]>('/api/admin/users', { admin }),
 	saveUser: (admin: string, user: { username: string; name: string; password: string }) =>
 		apiRequest<null>('/api/admin/users', { method: 'POST', admin, body: json(user) }),
+	changeOwnPassword: (admin: string, current: string, password: string) =>
+		apiRequest<null>('/api/admin/me/password', { method: 'PUT', admin, body: json({ current, password }) }),
 	removeUser: (admin: string, username: string) =>
 		apiRequest<null>(`/api/admin/users/${enc(username)}`, { method: 'DELETE', admin }),
 	feedback: (admin: string) => apiRequest<{ items: FeedbackItem[] }>('/api/admin/feedback', { admin }),
@@ -151,6 +157,21 @@ export const AdminApi = {
 	stats: (admin: string) => apiRequest<AdminStats>('/api/admin/stats', { admin }),
 	list: (admin: string, q = '', status = '') =>
 		apiRequest<SubmissionSummary[]>(`/api/admin/submissions?q=${enc(q)}&status=${enc(status)}`, { admin }),
+	/** One page of the queue; `params` is the filter, the order and the page as the address carries them. */
+	queue: (admin: string, params: string) =>
+		apiRequest<{
+			items: SubmissionSummary[];
+			filtered: number;
+			total: number;
+			offset: number;
+			next: number | null;
+		}>(`/api/admin/queue?${params}`, { admin }),
+	bulk: (admin: string, ids: string[], changes: Partial<{ status: string; published: boolean }>) =>
+		apiRequest<{ updated: number }>('/api/admin/submissions/bulk', {
+			method: 'POST',
+			admin,
+			body: json({ ids, ...changes })
+		}),
 	get: <S = unknown>(admin: string, id: string) => apiRequest<S>(`/api/admin/submissions/${id}`, { admin }),
 	patch: (
 		admin: string,
@@ -168,6 +189,6 @@ export const AdminApi = {
 	) => apiRequest<null>('/api/admin/settings', { method: 'PUT', admin, body: json(changes) })
 };
 
-export function exportUrl(admin: string): string {
-	return `${serviceBaseUrl}/api/admin/export.csv?token=${enc(admin)}`;
+export function exportUrl(admin: string, kind: 'csv' | 'xlsx' = 'csv'): string {
+	return `${serviceBaseUrl}/api/admin/export.${kind}?token=${enc(admin)}`;
 }

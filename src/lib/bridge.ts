@@ -69,6 +69,28 @@ export function onBackButton(handler: () => void): () => void {
 	};
 }
 
+/**
+ * Calls `handler` with each address the system opens the app with (a report or invitation link tapped in
+ * another app), the one that started the app included; the returned function stops listening.
+ */
+export function onOpenUrl(handler: (url: string) => void): () => void {
+	if (!isNative()) return () => {};
+	let stopped = false;
+	let remove: (() => Promise<void>) | undefined;
+	void quietly(async () => {
+		const { App } = await import('@capacitor/app');
+		const handle = await App.addListener('appUrlOpen', (event) => handler(event.url));
+		if (stopped) return handle.remove();
+		remove = () => handle.remove();
+		const launch = await App.getLaunchUrl();
+		if (launch?.url && !stopped) handler(launch.url);
+	});
+	return () => {
+		stopped = true;
+		void quietly(async () => remove?.());
+	};
+}
+
 export async function exitApp(): Promise<void> {
 	if (!isNative()) return;
 	await quietly(async () => {

@@ -6,6 +6,8 @@ import {
 	findDossier,
 	listDossiers,
 	loadDraft,
+	loadReportCopy,
+	saveReportCopy,
 	saveDossier,
 	saveDraft,
 	useDeviceStore,
@@ -109,6 +111,28 @@ describe('dossier list', () => {
 	});
 });
 
+describe('report copies', () => {
+	test('the last report of each listed dossier is kept with its time, case-blind', () => {
+		use(memory());
+		saveDossier({ code: 'TV-AAAA-1111', token: 't', business: '', at: 1 });
+		saveReportCopy('TV-AAAA-1111', { status: 'new' });
+		now += 5000;
+		saveReportCopy('tv-aaaa-1111', { status: 'reviewing' });
+		expect(loadReportCopy('TV-AAAA-1111')).toEqual({ report: { status: 'reviewing' }, savedAt: now });
+		expect(loadReportCopy('TV-BBBB-2222')).toBeNull();
+	});
+
+	test('dossiers no longer on the device lose their copy at the next save', () => {
+		const s = memory();
+		use(s);
+		saveDossier({ code: 'TV-KEEP', token: 't', business: '', at: 1 });
+		saveReportCopy('TV-GONE', { n: 1 });
+		saveReportCopy('TV-KEEP', { n: 2 });
+		expect(loadReportCopy('TV-GONE')).toBeNull();
+		expect(loadReportCopy('TV-KEEP')?.report).toEqual({ n: 2 });
+	});
+});
+
 test('a storage that throws on every call never throws here', () => {
 	const hostile: TextStore = {
 		getItem: () => {
@@ -128,6 +152,8 @@ test('a storage that throws on every call never throws here', () => {
 	expect(() => saveDossier({ code: 'TV-1', token: 't', business: '', at: 1 })).not.toThrow();
 	expect(listDossiers()).toEqual([]);
 	expect(findDossier('TV-1')).toBeNull();
+	expect(() => saveReportCopy('TV-1', {})).not.toThrow();
+	expect(loadReportCopy('TV-1')).toBeNull();
 	use(null);
 	expect(loadDraft()).toBeNull();
 });

@@ -114,3 +114,49 @@ export function findDossier(code: string): DeviceDossier | null {
 export function dossierToken(code: string): string | null {
 	return findDossier(code)?.token ?? null;
 }
+
+export const deviceKey = 'tulvo.device';
+
+/** A random id this device keeps, so that the service can limit survey answers per device; never shown. */
+export function deviceId(): string {
+	const kept = read(deviceKey);
+	if (typeof kept === 'string' && /^[\w-]{8,80}$/.test(kept)) return kept;
+	const id =
+		typeof crypto !== 'undefined' && 'randomUUID' in crypto
+			? crypto.randomUUID()
+			: `d${Math.random().toString(36).slice(2)}${clock().toString(36)}`;
+	write(deviceKey, id);
+	return id;
+}
+
+export const reportCopiesKey = 'tulvo.report-copies';
+
+export interface ReportCopy<R = unknown> {
+	report: R;
+	savedAt: number;
+}
+
+/** The last report loaded for each dossier on the device, for when the service cannot be reached. */
+export function saveReportCopy(code: string, report: unknown): void {
+	const wanted = String(code).toUpperCase();
+	const all = read(reportCopiesKey);
+	const copies: Record<string, ReportCopy> =
+		all && typeof all === 'object' && !Array.isArray(all) ? { ...all } : {};
+	copies[wanted] = { report, savedAt: clock() };
+	// Only dossiers the device still lists keep a copy, and no more of them than the list holds.
+	const listed = new Set(listDossiers().map((d) => String(d?.code).toUpperCase()));
+	const kept = Object.entries(copies)
+		.filter(([c]) => c === wanted || listed.has(c))
+		.sort(([, a], [, b]) => b.savedAt - a.savedAt)
+		.slice(0, maxDossiers);
+	write(reportCopiesKey, Object.fromEntries(kept));
+}
+
+export function loadReportCopy<R = unknown>(code: string): ReportCopy<R> | null {
+	const all = read(reportCopiesKey);
+	if (!all || typeof all !== 'object') return null;
+	const copy = (all as Record<string, ReportCopy<R> | undefined>)[String(code).toUpperCase()];
+	return copy && typeof copy === 'object' && 'report' in copy && typeof copy.savedAt === 'number'
+		? copy
+		: null;
+}

@@ -50,6 +50,19 @@ export const feedbackForms: Readonly<Record<FeedbackKind, readonly FeedbackQuest
 	])
 });
 
+/**
+ * The questions a form asks on a given dossier: the pick of vague questions only when there are questions
+ * to pick from, the one about the 90-day plan and its actions only when the report has that plan.
+ */
+export function askedFeedback(
+	kind: FeedbackKind,
+	has: { questions: boolean; plan: boolean }
+): FeedbackQuestion[] {
+	return feedbackForms[kind].filter(
+		(q) => (q.type !== 'questions' || has.questions) && (q.id !== 'useful' || has.plan)
+	);
+}
+
 /** The form question of a kind by id, for showing stored answers. */
 export function feedbackQuestion(kind: string, id: string): FeedbackQuestion | undefined {
 	const list = Object.hasOwn(feedbackForms, kind) ? feedbackForms[kind as FeedbackKind] : [];

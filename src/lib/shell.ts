@@ -47,3 +47,25 @@ export function rippleBox(rect: { left: number; top: number; width: number; heig
 }
 
 export const rippleLifetimeMs = 600;
+
+/** Paths under the web address that the phone app opens itself when such a link is tapped elsewhere. */
+export const appLinkPrefixes = ['/r/', '/i/'];
+
+/**
+ * The screen to show for an address the system handed the phone app: its path, query and fragment when it
+ * is a report or invitation link under the app's web address, else null (the app then stays where it is).
+ */
+export function appLinkPath(url: string, appOrigin: string): string | null {
+	let link: URL;
+	let own: URL;
+	try {
+		link = new URL(url);
+		own = new URL(appOrigin);
+	} catch {
+		return null;
+	}
+	if (link.origin !== own.origin) return null;
+	if (!appLinkPrefixes.some((p) => link.pathname.startsWith(p) && link.pathname.length > p.length))
+		return null;
+	return link.pathname + link.search + link.hash;
+}

@@ -58,7 +58,8 @@ export const interestBody = z.object({ service: z.string().min(1).max(60) });
 
 export const feedbackBody = z.object({ kind: z.enum(feedbackKinds), answers: answerMap(20) });
 
-export const inviteAnswersBody = z.object({ answers: answerMap(40) });
+// `device`: a random id the respondent's device keeps, only for the per-device answer limit; never stored.
+export const inviteAnswersBody = z.object({ answers: answerMap(40), device: z.string().max(80).optional() });
 
 export const eventsBody = z.object({
 	sid: z.string().max(80),

@@ -2,13 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { eventsBody } from '../../../src/lib/wire';
 import type { AppContext } from '../../context';
-import { bodyLimits, limited, parseWith } from '../../http';
+import { bodyLimits, parseWith } from '../../http';
 import { insertEvents } from '../../store/event.repository';
+import { perAddress } from '../../write-limits';
 
 export default async function eventRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
 	app.post(
 		'/api/events',
-		limited(ctx.config.limits.eventsPerMinute, bodyLimits.events),
+		perAddress(ctx, 'ev', ctx.config.limits.eventsPerMinute, bodyLimits.events),
 		async (req, reply) => {
 			const body = parseWith(eventsBody, req.body);
 			const now = ctx.now();

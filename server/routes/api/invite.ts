@@ -14,6 +14,7 @@ import { findInvite } from '../../store/invite.repository';
 import { toJson } from '../../store/json';
 import { insertResponse } from '../../store/response.repository';
 import { findSubmissionById } from '../../store/submission.repository';
+import { spendSurveyAnswer } from '../../write-limits';
 
 async function openInvite(ctx: AppContext, req: FastifyRequest) {
 	const { token } = req.params as { token: string };
@@ -37,9 +38,11 @@ export default async function inviteRoutes(
 
 	app.post('/api/invite/:token', writes(ctx, bodyLimits.survey), async (req, reply) => {
 		const { role, row } = await openInvite(ctx, req);
-		const { answers } = parseWith(inviteAnswersBody, req.body);
+		const { answers, device } = parseWith(inviteAnswersBody, req.body);
 		const bad = findBadVoiceAnswer(voiceSetOf(role), answers);
 		if (bad) throw badRequest(`پاسخ سؤال «${bad.title}» معتبر نیست.`, 'invalid_answer');
+		// One address or one device cannot stuff a link with answers (an NPS moved to -100 in a minute).
+		await spendSurveyAnswer(ctx, req, `${row.id}\n${role}`, device);
 		// Only the role and the answers: nothing about the sender, not even the address, goes with them.
 		await insertResponse(ctx.store.db, {
 			id: randomUUID(),
@@ -48,7 +51,7 @@ export default async function inviteRoutes(
 			answers: toJson(answers),
 			created_at: ctx.now()
 		});
-		ctx.notify(
+		await ctx.notify(
 			newResponseText({ id: row.id, code: row.code, business: row.business, role }, publicBase(ctx, req))
 		);
 		return reply.code(204).send();

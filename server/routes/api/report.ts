@@ -21,6 +21,7 @@ import type { SubmissionRow } from '../../store/schema';
 import { findSubmissionByCode, findSubmissionById, reportKey } from '../../store/submission.repository';
 import { buildReport } from '../../services/dossier';
 import { onDossierChange } from '../../store/changes';
+import { ByteCache } from '../../cache';
 
 /** The dossier the code names, when the token opens it; one answer for an unknown code and a wrong token. */
 export async function openDossier(ctx: AppContext, req: FastifyRequest): Promise<SubmissionRow> {
@@ -64,8 +65,8 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 	// the last look the cached answer is trusted without asking the database; a change made through this
 	// process drops it at once, one made through another instance shows within that second.
 	type Cached = { id: string; tokenHash: string; version: number; notes: string | null; checkedAt: number; body: Buffer; gzip?: Buffer };
-	const cache = new Map<string, Cached>();
-	const cacheSize = 5000;
+	// Bounded by bytes (answer and compressed copy), not entries: a few maximal dossiers are megabytes each.
+	const cache = new ByteCache<string, Cached>(ctx.config.retention.reportCacheBytes);
 	const trustMs = 1000;
 	const dropListener = onDossierChange((id) => {
 		if (id === null) cache.clear();
@@ -97,8 +98,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 			checkedAt: now,
 			body: Buffer.from(JSON.stringify(await buildReport(ctx, row)))
 		};
-		if (cache.size >= cacheSize) cache.delete(cache.keys().next().value as string);
-		cache.set(code, fresh);
+		cache.set(code, fresh, fresh.body.length + code.length + 200);
 		return fresh;
 	}
 
@@ -112,7 +112,10 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 		reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
 		// Compressed once per version: the owner's phone gets a fifth of the bytes, and the service no work per reload.
 		if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
-			hit.gzip ??= gzipSync(hit.body);
+			if (!hit.gzip) {
+				hit.gzip = gzipSync(hit.body);
+				cache.grow(normalizeCode(code), hit.gzip.length);
+			}
 			return reply.header('content-encoding', 'gzip').send(hit.gzip);
 		}
 		return reply.send(hit.body);
@@ -123,7 +126,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 		const { service } = parseWith(interestBody, req.body);
 		if (service !== 'first' && !servicesCatalogue[service]) throw badRequest('این خدمت در فهرست خدمات نیست.', 'unknown_service');
 		await addInterest(ctx.store.db, row.id, service, ctx.now());
-		ctx.notify(
+		await ctx.notify(
 			interestText({ id: row.id, code: row.code, business: row.business, service: servicesCatalogue[service]?.title ?? 'قدم اول' }, publicBase(ctx, req))
 		);
 		return { interest: await listInterest(ctx.store.db, row.id) };
@@ -148,7 +151,7 @@ export default async function reportRoutes(app: FastifyInstance, { ctx }: { ctx:
 			created_at: ctx.now()
 		});
 		if (!stored) throw conflict('این نظرسنجی قبلاً ثبت شده است؛ ممنون که وقت گذاشتی.', 'already_sent');
-		ctx.notify(newFeedbackText({ id: row.id, code: row.code, business: row.business, kind }, publicBase(ctx, req)));
+		await ctx.notify(newFeedbackText({ id: row.id, code: row.code, business: row.business, kind }, publicBase(ctx, req)));
 		return reply.code(204).send();
 	});
 }

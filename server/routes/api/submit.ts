@@ -16,8 +16,15 @@ import { publicBase } from '../../context';
 import { newSubmissionText } from '../../notify/messages';
 import { badRequest } from '../../errors';
 import { bodyLimits, parseWith, writes } from '../../http';
+import { keyReused, readIdempotencyKey } from '../../idempotency';
 import { cachedSettings } from '../../settings';
+import { recognisedRepeat, settleWrite } from '../../write-limits';
 import { queueRun } from '../../store/council-run.repository';
+import {
+	claimIdempotencyKey,
+	findByIdempotencyKey,
+	pointIdempotencyKey
+} from '../../store/idempotency.repository';
 import { insertInvites } from '../../store/invite.repository';
 import { toJson } from '../../store/json';
 import {
@@ -42,8 +49,23 @@ export default async function submitRoutes(
 	app: FastifyInstance,
 	{ ctx }: { ctx: AppContext }
 ): Promise<void> {
-	app.post('/api/submit', writes(ctx, bodyLimits.submit), async (req, reply) => {
+	app.post('/api/submit', writes(ctx, bodyLimits.submit, true), async (req, reply) => {
 		const body = parseWith(submitBody, req.body);
+		// A resend under a known key gets its first dossier even when the checkup changed in between and
+		// the answers would no longer pass.
+		const idem = readIdempotencyKey(req);
+		if (idem) {
+			const known = await findByIdempotencyKey(ctx.store.db, idem.keyHash, idem.bodyHash);
+			if (known.kind === 'mismatch') throw keyReused();
+			if (known.kind === 'held') {
+				const first = await findSubmissionById(ctx.store.db, known.submissionId);
+				if (first) {
+					// A resend of a stored dossier is no new write.
+					await settleWrite(ctx, req, true);
+					return reply.send({ code: first.code, token: dossierToken(ctx.secret, first.id) });
+				}
+			}
+		}
 		const phone = normalizePhone(body.contact.phone);
 		if (!isValidPhone(phone))
 			throw badRequest('شماره‌ی موبایل معتبر نیست؛ یک شماره‌ی موبایل ایران وارد کن.', 'invalid_phone');
@@ -61,14 +83,29 @@ export default async function submitRoutes(
 		// A repeat is the same client sending the same body again, so the sheet's own key order is kept in the key.
 		const answersJson = toJson(answers);
 		const key = sha256(`${body.meta.sid}\n${phone}\n${answersJson}`);
+		// A double tap or a retry of a stored dossier is answered without using the address's write limit.
+		await settleWrite(ctx, req, await recognisedRepeat(ctx, key, repeatWindowMs));
 		const settings = await cachedSettings(ctx);
 
 		const store = async (code: string) =>
 			ctx.store.db.transaction().execute(async (trx) => {
+				if (idem) {
+					const claim = await claimIdempotencyKey(trx, idem.keyHash, idem.bodyHash, id, now);
+					if (claim.kind === 'mismatch') throw keyReused();
+					if (claim.kind === 'held') {
+						const first = await findSubmissionById(trx, claim.submissionId);
+						if (first) return { id: first.id, code: first.code, repeated: true };
+						// Its first dossier was removed since: the key goes to the one made now.
+						await pointIdempotencyKey(trx, idem.keyHash, id);
+					}
+				}
 				const held = await claimSubmitKey(trx, key, id, now, repeatWindowMs);
 				if (held) {
 					const first = await findSubmissionById(trx, held);
-					if (first) return { id: first.id, code: first.code, repeated: true };
+					if (first) {
+						if (idem) await pointIdempotencyKey(trx, idem.keyHash, first.id);
+						return { id: first.id, code: first.code, repeated: true };
+					}
 				}
 				const business = textOf(answers['p.business']);
 				const name = textOf(answers['p.name']);
@@ -131,10 +168,12 @@ export default async function submitRoutes(
 			}
 		}
 
+		// A tap that raced its twin past the check above is known for a repeat only now.
+		if (result.repeated) await settleWrite(ctx, req, true);
 		if (!result.repeated) {
 			if (settings.aiAuto) ctx.wakeWorkers();
 			const guild = guildOf(answers);
-			ctx.notify(
+			await ctx.notify(
 				newSubmissionText(
 					{
 						id: result.id,

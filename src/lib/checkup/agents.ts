@@ -66,7 +66,7 @@ const agentList: readonly Agent[] = [
 		id: 'partner',
 		name: 'معمار راهکار',
 		code: 'PARTNER',
-		role: 'راهکارهای Q7 برای گلوگاه شما',
+		role: 'راهکارهای Q7 برای گلوگاه تو',
 		dims: [],
 		color: '#6cb6ff'
 	}

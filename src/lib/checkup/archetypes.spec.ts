@@ -22,12 +22,21 @@ const pick = (mode: Mode, sheet: AnswerSheet, scores: Scores, overall?: number |
 describe('running archetypes', () => {
 	test.each<[string, AnswerSheet, Scores, number | null, string]>([
 		[
-			'young business, whatever the scores',
+			'young business in good shape',
+			{ 'p.age': 'a3', 'l.signs': 'me' },
+			{ leadership: 55, sales: 70 },
+			62,
+			'seed'
+		],
+		// Age alone does not make a business a seed: a critical front or a weak whole reads as what it is.
+		[
+			'young business with a critical front',
 			{ 'p.age': 'a3', 'l.signs': 'me' },
 			{ leadership: 20 },
 			90,
-			'seed'
+			'solo-hero'
 		],
+		['young business, weak overall', { 'p.age': 'a2' }, { sales: 45, finance: 45 }, 45, 'crossroads'],
 		['a legacy age answer', { 'p.age': 'y1' }, {}, null, 'seed'],
 		['an older business is not a seed', { 'p.age': 'a5' }, {}, null, 'crossroads'],
 		['owner holds every signature', { 'l.signs': 'me' }, { leadership: 45 }, null, 'solo-hero'],
@@ -35,6 +44,20 @@ describe('running archetypes', () => {
 		['no leadership score is never solo', { 'l.signs': 'me' }, {}, null, 'crossroads'],
 		['leadership at 50 is not below it', { 'l.signs': 'me' }, { leadership: 50 }, null, 'crossroads'],
 		['selling with a short runway', { 'f.runway': 'm3' }, { sales: 55 }, null, 'hot-engine'],
+		[
+			'one customer over half of revenue',
+			{ 'c.top1': 'p50p', 'f.runway': 'm3' },
+			{ sales: 65 },
+			null,
+			'one-pillar'
+		],
+		[
+			'a large customer under half is no single pillar',
+			{ 'c.top1': 'p30' },
+			{ sales: 65, finance: 45 },
+			null,
+			'hot-engine'
+		],
 		['selling with weak finance', {}, { sales: 50, finance: 49 }, null, 'hot-engine'],
 		// Finance 50 is not below 50 and the runway is long, so the hot engine fails.
 		['fast sales, thin numbers', { 'f.runway': 'm12' }, { sales: 65, finance: 50 }, null, 'rocket'],
@@ -80,7 +103,7 @@ describe('archetype in the health picture', () => {
 		expect(scoreHealth({ 'p.age': 'a1' }).archetype).toEqual({
 			id: 'seed',
 			title: 'بذر آماده\u200cی رشد',
-			line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم\u200cهای درسته، قبل از اینکه عادت\u200cها سفت بشن.'
+			line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم\u200cهای درسته، قبل از این‌که عادت\u200cها سفت بشن.'
 		});
 	});
 

@@ -31,15 +31,26 @@ export const runningArchetypes: readonly ArchetypeRule[] = Object.freeze([
 	rule({
 		id: 'seed',
 		title: 'بذر آماده‌ی رشد',
-		line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم‌های درسته، قبل از اینکه عادت‌ها سفت بشن.',
-		// Less than three years active; `y0` and `y1` are answers of an older age scale.
-		test: (a) => is(a, 'p.age', 'a0', 'a1', 'a2', 'a3', 'y0', 'y1')
+		line: 'تازه شروع کردی؛ الان بهترین زمان برای ساختن سیستم‌های درسته، قبل از این‌که عادت‌ها سفت بشن.',
+		// Less than three years active (`y0` and `y1` are answers of an older age scale), and not already
+		// in trouble: a young business that loses money or has a critical front is not a seed.
+		test: (a, s, r) =>
+			is(a, 'p.age', 'a0', 'a1', 'a2', 'a3', 'y0', 'y1') &&
+			(r.overall ?? 100) >= 50 &&
+			Object.values(s).every((x) => (x ?? 100) >= 40)
 	}),
 	rule({
 		id: 'solo-hero',
 		title: 'قهرمان تک‌نفره',
 		line: 'همه‌چیز از دست تو رد می‌شه. کسب‌وکار سریعه، ولی سقفش دقیقاً به اندازه‌ی وقت و انرژی خودته.',
 		test: (a, s) => below(s.leadership, 50) && (is(a, 'l.away', 'd0', 'd3') || is(a, 'l.signs', 'me'))
+	}),
+	rule({
+		id: 'one-pillar',
+		title: 'خونه‌ی تک‌ستون',
+		line: 'بیشتر فروشت روی یک مشتریه؛ تا وقتی اون هست همه‌چیز خوبه، ولی رفتنش کل ساختمون رو می‌لرزونه.',
+		// One customer over half of revenue outweighs whatever the other scores say.
+		test: (a) => is(a, 'c.top1', 'p50', 'p50p')
 	}),
 	rule({
 		id: 'hot-engine',

@@ -1,5 +1,5 @@
 // Ceilings on one dimension's score when a single answer reveals a structural risk.
-import { answerText } from './plan';
+import { answerNumber, answerText } from './plan';
 import type { AnswerSheet, Dimension, Mode } from './types';
 
 export interface ScoreCap {
@@ -47,7 +47,13 @@ const caps: ScoreCap[] = [
 		why: 'سهم چک برگشتی یا مطالبات سوخت‌شده بالاست'
 	},
 	{ dim: 'finance', max: 45, when: (a) => is(a, 'f.runway', 'm1'), why: 'ذخیره‌ی نقدی کمتر از یک ماه' },
-	{ dim: 'finance', max: 40, when: (a) => is(a, 'f.margin', 'loss'), why: 'کسب‌وکار زیان‌ده است' },
+	// A typed monthly result below zero is a loss even where the margin answer claims otherwise.
+	{
+		dim: 'finance',
+		max: 40,
+		when: (a) => is(a, 'f.margin', 'loss') || (answerNumber(a, 'f.profit') ?? 0) < 0,
+		why: 'کسب‌وکار زیان‌ده است'
+	},
 	{
 		dim: 'operations',
 		max: 60,

@@ -81,7 +81,7 @@ export const stations: readonly Station[] = Object.freeze([
 	{ id: 'sales', mode: 'running', title: 'فروش و رشد', short: 'فروش', subtitle: 'روند واقعی فروش، تارگت‌ها و تحلیل', agent: 'growth', icon: 'trend' },
 	{ id: 'customers', mode: 'running', title: 'مشتری', short: 'مشتری', subtitle: 'مشتری ایده‌آل، مزیت رقابتی و تجربه‌ی خرید', agent: 'growth', icon: 'users' },
 	{ id: 'idea', mode: 'launch', title: 'ایده و مسئله', short: 'ایده', subtitle: 'چه مشکلی رو برای چه کسی حل می‌کنی', agent: 'strategy', icon: 'bulb' },
-	{ id: 'validation', mode: 'launch', title: 'مشتری و اعتبارسنجی', short: 'اعتبارسنجی', subtitle: 'نشونه‌های واقعی اینکه کسی می‌خره', agent: 'growth', icon: 'users' },
+	{ id: 'validation', mode: 'launch', title: 'مشتری و اعتبارسنجی', short: 'اعتبارسنجی', subtitle: 'نشونه‌های واقعی این‌که کسی می‌خره', agent: 'growth', icon: 'users' },
 	{ id: 'market', title: 'بازار، رقبا و محل', short: 'بازار', subtitle: 'رقیب‌ها کی‌ان، سر چی رقابت می‌شه و کجا هستی', agent: 'strategy', icon: 'pin' },
 	{ id: 'model', mode: 'launch', title: 'مدل درآمد و قیمت', short: 'درآمد', subtitle: 'قیمت، حاشیه‌ی سود و نقطه‌ی سربه‌سر', agent: 'cfo', icon: 'coins' },
 	{ id: 'marketing', mode: 'running', title: 'بازاریابی و برند', short: 'بازاریابی', subtitle: 'کانال‌ها، بودجه و دیده‌شدن', agent: 'growth', icon: 'megaphone' },

@@ -212,7 +212,7 @@ export const launchFlagRules: readonly FlagRule[] = Object.freeze([
 		dim: 'marketing',
 		level: 'amber',
 		title: 'برنامه‌ای برای دیده‌شدن نیست',
-		detail: 'بهترین محصول هم بدون اینکه کسی از وجودش باخبر شود فروش نمی‌رود.',
+		detail: 'بهترین محصول هم بدون این‌که کسی از وجودش باخبر شود فروش نمی‌رود.',
 		when: (a) => is(a, 'n.reachPlan', 'none')
 	}),
 	rule({

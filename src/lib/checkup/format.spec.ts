@@ -3,6 +3,7 @@ import {
 	formatMoney,
 	formatNumber,
 	formatRial,
+	formatMoneyPair,
 	isValidPhone,
 	normalizePhone,
 	revenueBandOf,
@@ -149,5 +150,27 @@ describe('revenueBands', () => {
 		[['r2'], null]
 	])('the band of %j is %j', (value, band) => {
 		expect(revenueBandOf(value)).toEqual(band);
+	});
+});
+
+describe('formatMoneyPair', () => {
+	test.each([
+		// 12.5 once read "۱۳ میلیون تومان" beside "برابر ۱۲۵ میلیون ریال".
+		[12.5, '۱۲٫۵ میلیون تومان', '۱۲۵ میلیون ریال'],
+		[300, '۳۰۰ میلیون تومان', '۳٬۰۰۰ میلیون ریال'],
+		[12.34, '۱۲٫۳ میلیون تومان', '۱۲۳ میلیون ریال'],
+		[999.96, '۱٬۰۰۰ میلیون تومان', '۱۰٬۰۰۰ میلیون ریال'],
+		[1250, '۱٫۲۵ میلیارد تومان', '۱۲٫۵ میلیارد ریال'],
+		[2000, '۲ میلیارد تومان', '۲۰ میلیارد ریال'],
+		[0.25, '۲۵۰ هزار تومان', '۲٬۵۰۰ هزار ریال'],
+		[0, '۰ هزار تومان', '۰ هزار ریال'],
+		[-12.5, '-۱۲٫۵ میلیون تومان', '-۱۲۵ میلیون ریال']
+	])('%d million toman reads the same amount in both units', (x, toman, rial) => {
+		expect(formatMoneyPair(x)).toEqual({ toman, rial });
+	});
+
+	test('no amount gives empty texts, never ۰', () => {
+		expect(formatMoneyPair(null)).toEqual({ toman: '', rial: '' });
+		expect(formatMoneyPair(Number.NaN)).toEqual({ toman: '', rial: '' });
 	});
 });

@@ -69,6 +69,29 @@ export function formatRial(x: number | null | undefined): string {
 	return isAmount(x) ? formatScaled(x * 10, 'ریال') : '';
 }
 
+/**
+ * A typed amount (million toman) echoed in toman and in rial at one precision, so the two always name the
+ * same amount: both in the unit toman's size picks, the rial figure ten times the toman figure. Toman keeps
+ * one decimal in millions and two in billions (a rial figure's whole millions or tenths of a billion).
+ */
+export function formatMoneyPair(x: number | null | undefined): { toman: string; rial: string } {
+	if (!isAmount(x)) return { toman: '', rial: '' };
+	const size = Math.abs(x);
+	if (size >= 1000) {
+		const k = roundHalfUp(x / 10); // in ten-million toman steps, i.e. hundredths of a billion
+		return {
+			toman: `${formatNumber(k / 100, 2)} میلیارد تومان`,
+			rial: `${formatNumber(k / 10, 1)} میلیارد ریال`
+		};
+	}
+	if (size >= 1) {
+		const k = roundHalfUp(x * 10); // in tenths of a million toman, i.e. whole million rial
+		return { toman: `${formatNumber(k / 10, 1)} میلیون تومان`, rial: `${formatNumber(k)} میلیون ریال` };
+	}
+	const k = roundHalfUp(x * 1000);
+	return { toman: `${formatNumber(k)} هزار تومان`, rial: `${formatNumber(k * 10)} هزار ریال` };
+}
+
 /** The digits of a typed phone number in the domestic form (09…) when it carries an Iranian prefix. */
 export function normalizePhone(text: string): string {
 	const digits = toLatinDigits(String(text ?? '')).replace(/[^0-9]/g, '');

@@ -189,7 +189,7 @@ export const guildPacks: readonly GuildPack[] = Object.freeze([
 			options: [
 				opt('apps', 'اپ‌های سفارش (مثل اسنپ‌مارکت و اُکالا)'),
 				opt('own', 'سایت یا اپ خودمون'),
-				opt('chat', 'سفارش از واتس‌اپ و تلگرام'),
+				opt('chat', 'سفارش از واتساپ و تلگرام'),
 				opt('phone', 'سفارش تلفنی'),
 				opt('none', 'هیچ‌کدوم'),
 				otherOption

@@ -3,7 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { QuestionBank } from './bank';
 import { dimensions } from './council';
 import { bandOf, dimensionScore, scoreHealth } from './health';
-import { planContext } from './plan';
+import { buildPlan, planContext } from './plan';
 import type { AnswerSheet, AnswerValue, Dimension, Question } from './types';
 
 const dimOf = (sheet: AnswerSheet, dim: Dimension) => {
@@ -242,7 +242,7 @@ describe('relevance and confidence', () => {
 	});
 
 	test.each(['quick', 'standard', 'deep'])(
-		'in launch mode at %s, shared rules over running questions keep sales below full confidence',
+		'in launch mode at %s, the running questions a launch is never asked do not lower its confidence',
 		(depth) => {
 			const sheet: AnswerSheet = {
 				'p.stage': 'idea',
@@ -254,7 +254,25 @@ describe('relevance and confidence', () => {
 			};
 			const sales = dimOf(sheet, 'sales');
 			expect(sales.signals).toBe(4);
-			expect(sales.confidence).toBeLessThan(1);
+			expect(sales.confidence).toBe(1);
+		}
+	);
+
+	test.each(['idea', 'running'])(
+		'a sheet with every asked question answered (%s) reads at full confidence',
+		(stage) => {
+			const sheet: AnswerSheet = {
+				'p.stage': stage,
+				'p.depth': 'deep',
+				'p.sector': 'horeca',
+				'p.g.horeca': 'cafe'
+			};
+			// Answer what the plan asks until it asks nothing new: answers open further questions.
+			for (let round = 0; round < 4; round++) {
+				for (const station of buildPlan(sheet))
+					for (const q of station.questions) if (sheet[q.id] === undefined) sheet[q.id] = sampleAnswer(q);
+			}
+			expect(scoreHealth(sheet).confidence).toBeGreaterThanOrEqual(0.95);
 		}
 	);
 
@@ -363,3 +381,30 @@ describe('any sheet', () => {
 		);
 	});
 });
+
+/** A plain answer of the question's own type. */
+function sampleAnswer(q: Question): AnswerValue {
+	const first = q.options?.[0]?.v ?? 'yes';
+	switch (q.type) {
+		case 'multi':
+			return [first];
+		case 'scale':
+			return 6;
+		case 'percent':
+		case 'split':
+			return 50;
+		case 'number':
+		case 'money':
+			return 120;
+		case 'rank3':
+			return ['یک', 'دو', 'سه'];
+		case 'ssc':
+			return { start: 'شروع', stop: 'توقف', continue: 'ادامه' };
+		case 'single':
+		case 'yesno':
+		case 'tri':
+			return first;
+		default:
+			return 'پاسخ کامل';
+	}
+}

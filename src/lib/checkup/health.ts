@@ -3,10 +3,10 @@ import { pickArchetype } from './archetypes';
 import type { Archetype } from './archetypes';
 import { questionById } from './bank';
 import { capApplies, scoreCaps } from './caps';
-import { dimensions } from './council';
+import { dimensions, stationById } from './council';
 import { launchFlags, runningFlags } from './flags';
 import type { Flag } from './flags';
-import { isAnswered, isVisible, planContext } from './plan';
+import { isAnswered, isVisible, planContext, stationInMode } from './plan';
 import { signalRules } from './signals';
 import type { AnswerSheet, Band, Dimension, Mode } from './types';
 
@@ -80,12 +80,17 @@ export function scoreHealth(sheet: AnswerSheet): HealthResult {
 		let count = 0;
 		for (const r of rules) {
 			if (r.dim !== dim) continue;
-			// Visibility ignores the station's mode: in launch mode a shared rule over a running question
-			// still counts as relevant, so launch confidence stays below full while such rules exist.
+			// A question counts as relevant only where this owner's checkup would ask it: a launch is
+			// never asked the running stations, so their questions do not lower its confidence.
 			if (
 				r.q.some((id) => {
 					const q = questionById[id];
-					return q !== undefined && isVisible(q, context);
+					const station = q === undefined ? undefined : stationById[q.station];
+					return (
+						q !== undefined &&
+						(station === undefined || stationInMode(station, mode)) &&
+						isVisible(q, context)
+					);
 				})
 			) {
 				relevant += r.w;

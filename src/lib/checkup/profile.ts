@@ -145,7 +145,7 @@ const own: readonly Question[] = [
 	ask({
 		id: 'p.market',
 		type: 'single',
-		title: 'مشتری‌هات بیشتر کیان؟',
+		title: 'مشتری‌هات بیشتر کی‌ان؟',
 		options: opts(
 			{ v: 'b2c', l: 'مصرف‌کننده‌ی نهایی، یعنی مردم', hint: 'B2C' },
 			{ v: 'b2b', l: 'کسب‌وکارها و سازمان‌ها', hint: 'B2B' },

@@ -5,6 +5,9 @@ import {
 	genomeArc,
 	genomeDash,
 	genomeFillVisible,
+	genomeLabelLine,
+	genomeLabelLines,
+	genomeLabelPlace,
 	genomePoint,
 	genomeRadius,
 	genomeSpan,
@@ -148,5 +151,36 @@ describe('heartbeat line', () => {
 		const xs = heartbeatPoints(80, 5).map((p) => p.x);
 		expect(xs.every((x, i) => i === 0 || x >= xs[i - 1])).toBe(true);
 		expect(heartbeatPath(80, 5).startsWith('M0 40L70 40L84 30.4')).toBe(true);
+	});
+});
+
+describe('genome ring labels', () => {
+	test.each([
+		['مالی', ['مالی']],
+		['ورود به بازار', ['ورود به', 'بازار']],
+		['اعتبارسنجی مشتری', ['اعتبارسنجی', 'مشتری']],
+		['آمادگی بنیان‌گذار', ['آمادگی', 'بنیان‌گذار']]
+	])('%s breaks where its longer line is shortest', (label, lines) => {
+		expect(genomeLabelLines(label)).toEqual(lines);
+	});
+
+	test('each label starts just outside the ring and grows away from it', () => {
+		const r = genomeRadius(true);
+		const stroke = genomeStroke(true);
+		const outer = r + stroke / 2;
+		for (let i = 0; i < 8; i++) {
+			const at = genomeLabelPlace(i, 8, r, stroke, 2);
+			const mid = genomeSpan(i, 8).mid;
+			// The first four segments stand on the right, the other four on the left.
+			expect(at.side).toBe(i < 4 ? 'right' : 'left');
+			// Lines stack one line apart, above the anchor in the top half and below it in the bottom half.
+			expect(at.ys[1] - at.ys[0]).toBeCloseTo(genomeLabelLine);
+			const top = at.ys[0] - genomeLabelLine / 2;
+			const bottom = at.ys[1] + genomeLabelLine / 2;
+			const upper = mid < 90 || mid > 270;
+			const anchorY = upper ? bottom : top;
+			// The label's corner nearest the centre is outside the drawn ring.
+			expect(Math.hypot(at.x - 50, anchorY - 50)).toBeGreaterThan(outer);
+		}
 	});
 });

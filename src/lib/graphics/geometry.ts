@@ -167,7 +167,58 @@ export function heartbeatPoints(height: number, beats: number): Point[] {
 
 export function heartbeatPath(height: number, beats: number): string {
 	const [first, ...rest] = heartbeatPoints(height, beats);
-	return `M${round3(first.x)} ${round3(first.y)}` + rest.map((p) => `L${round3(p.x)} ${round3(p.y)}`).join('');
+	return (
+		`M${round3(first.x)} ${round3(first.y)}` + rest.map((p) => `L${round3(p.x)} ${round3(p.y)}`).join('')
+	);
 }
 
 const round3 = (v: number): number => Math.round(v * 1000) / 1000;
+
+/** Size and line height of the ring's labels, in the drawing's units. */
+export const genomeLabelSize = 6.2;
+export const genomeLabelLine = 7.4;
+
+/** A label of several words on two lines, broken where the longer line is shortest; one word stays whole. */
+export function genomeLabelLines(label: string): string[] {
+	const words = label.trim().split(/\s+/);
+	if (words.length < 2) return [label.trim()];
+	let best: string[] = [label];
+	let longest = Infinity;
+	for (let k = 1; k < words.length; k++) {
+		const lines = [words.slice(0, k).join(' '), words.slice(k).join(' ')];
+		const m = Math.max(...lines.map((l) => l.length));
+		if (m < longest) [best, longest] = [lines, m];
+	}
+	return best;
+}
+
+export interface GenomeLabelPlace {
+	/** The edge of the label nearest the ring, horizontally. */
+	x: number;
+	/** The centre line of each of its lines. */
+	ys: number[];
+	/** Which way the label runs from x: away from the ring on its own side. */
+	side: 'right' | 'left' | 'middle';
+}
+
+/**
+ * Where label i of n goes: its corner nearest the centre sits just outside the ring on the segment's
+ * middle, and the label grows away from the ring, so it never lies on the ring nor meets its neighbours.
+ */
+export function genomeLabelPlace(
+	i: number,
+	n: number,
+	r: number,
+	stroke: number,
+	lines: number
+): GenomeLabelPlace {
+	const at = genomePoint(genomeSpan(i, n).mid, r + stroke / 2 + 3);
+	const dx = at.x - 50;
+	const dy = at.y - 50;
+	const side = Math.abs(dx) < 1 ? 'middle' : dx > 0 ? 'right' : 'left';
+	const h = lines * genomeLabelLine;
+	// Labels level with the centre are centred on it; the others grow up above the top half, down below.
+	const top = Math.abs(dy) < 1 ? at.y - h / 2 : dy < 0 ? at.y - h : at.y;
+	const ys = Array.from({ length: lines }, (_, k) => round3(top + genomeLabelLine * (k + 0.5)));
+	return { x: round3(at.x), ys, side };
+}

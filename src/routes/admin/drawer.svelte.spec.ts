@@ -6,7 +6,8 @@ const api = vi.hoisted(() => ({
 	patch: vi.fn(async () => null),
 	rerun: vi.fn(async () => null),
 	voc: vi.fn(async () => null),
-	remove: vi.fn(async () => null)
+	remove: vi.fn(async () => null),
+	settings: vi.fn(async () => ({ aiConfigured: false }))
 }));
 
 vi.mock('$lib/api', async (original) => ({
@@ -89,7 +90,7 @@ describe('running the council', () => {
 			.mockResolvedValueOnce(record('queued'))
 			.mockResolvedValueOnce(record('running'))
 			.mockResolvedValue(record('done'));
-		open();
+		const { onChange } = open();
 		await settle();
 		button('اجرای شورای ایجنت‌ها').click();
 		await settle();
@@ -102,8 +103,21 @@ describe('running the council', () => {
 		await vi.advanceTimersByTimeAsync(4000);
 		await settle();
 		expect(api.get).toHaveBeenCalledTimes(4);
+		// Once the run is over, the "queued" note gives way.
+		expect(host.textContent).not.toContain('حدود ۲ دقیقه');
+		expect(host.textContent).toContain('شورا کارش رو تموم کرد');
+		// The card behind is told when the run is queued and again when it is over.
+		expect(onChange.mock.calls).toEqual([[id], [id]]);
 		await vi.advanceTimersByTimeAsync(20_000);
 		expect(api.get).toHaveBeenCalledTimes(4);
+	});
+
+	it('without a model gateway the run is offered as rule-based, with no word of tokens', async () => {
+		api.get.mockResolvedValue(record('off'));
+		open();
+		await settle();
+		expect(host.textContent).toContain('جمع‌بندی قاعده‌محور در چند ثانیه');
+		expect(host.textContent).not.toContain('توکن');
 	});
 
 	it('stops looking once the drawer closes', async () => {
@@ -162,5 +176,42 @@ describe('edits', () => {
 		expect(host.textContent).toContain('این درخواست پیدا نشد.');
 		expect(host.textContent).not.toContain('در حال بارگذاری…');
 		expect(host.querySelector('textarea')).toBeNull();
+	});
+
+	it('a refused save keeps the typed reply and says why beside it; nothing is reloaded over it', async () => {
+		const { ApiError } = await import('$lib/api');
+		api.get.mockResolvedValue(record('off'));
+		const { onChange } = open();
+		await settle();
+		const area = host.querySelector<HTMLTextAreaElement>('textarea[rows="7"]')!;
+		area.value = 'پاسخ بلند';
+		area.dispatchEvent(new Event('input'));
+		flushSync();
+		api.patch.mockRejectedValueOnce(new ApiError(400, 'invalid', 'تغییر نامعتبر است.'));
+		button('انتشار پاسخ').click();
+		await settle();
+		expect(area.value).toBe('پاسخ بلند');
+		expect(host.querySelector('[role="alert"]')?.textContent).toBe('تغییر نامعتبر است.');
+		expect(onChange).not.toHaveBeenCalled();
+		expect(api.get).toHaveBeenCalledTimes(1);
+	});
+
+	it('a saved status keeps a reply still being written', async () => {
+		api.get.mockResolvedValue({ ...record('off'), reply: 'قبلی' });
+		const { onChange } = open();
+		await settle();
+		const area = host.querySelector<HTMLTextAreaElement>('textarea[rows="7"]')!;
+		expect(area.value).toBe('قبلی');
+		area.value = 'قبلی و تازه';
+		area.dispatchEvent(new Event('input'));
+		flushSync();
+		const select = host.querySelector<HTMLSelectElement>('select.status')!;
+		select.value = 'contacted';
+		select.dispatchEvent(new Event('change', { bubbles: true }));
+		await settle();
+		expect(api.patch).toHaveBeenCalledWith('t', id, { status: 'contacted' });
+		expect(onChange).toHaveBeenCalledWith(id);
+		expect(api.get).toHaveBeenCalledTimes(2);
+		expect(area.value).toBe('قبلی و تازه');
 	});
 });

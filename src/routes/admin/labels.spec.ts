@@ -62,11 +62,24 @@ it.each(['09121234567', '989121234567', '+98 912 123 4567', '۰۹۱۲ ۱۲۳ ۴�
 );
 
 describe('random password', () => {
-	it('maps each byte into the 55 characters without look-alikes', () => {
+	it('maps each byte into the 55 characters without look-alikes, drawing again past the last whole round', () => {
 		expect(passwordAlphabetSize).toBe(55);
-		const bytes = Uint8Array.from([0, 22, 23, 46, 47, 54, 55, 255, 1, 2, 3, 4, 5, 6]);
-		// 0 → a, 22 → z, 23 → A, 46 → Z, 47 → 2, 54 → 9, then 55 wraps to a and 255 (35) lands on N.
-		expect(randomPassword(bytes)).toBe('azAZ29aNbcdefg');
+		const draws = [
+			[0, 22, 23, 46, 47, 54, 55, 219, 220, 255, 1, 2, 3, 4, 5, 250],
+			[221, 7, 254]
+		];
+		// 0 → a, 22 → z, 23 → A, 46 → Z, 47 → 2, 54 → 9, 55 wraps to a, 219 (54) is 9; 220 and above
+		// would favour the first characters and are drawn again.
+		expect(randomPassword(() => Uint8Array.from(draws.shift() ?? []))).toBe('azAZ29a9bcdefh');
+	});
+	it('gives every character the same chance', () => {
+		const seen = new Map<string, number>();
+		let byte = 0;
+		// One byte a draw, counting up: 14 whole rounds of the 256 byte values in all.
+		const all = () => Uint8Array.of(byte++ % 256);
+		for (let i = 0; i < 220; i++) for (const c of randomPassword(all)) seen.set(c, (seen.get(c) ?? 0) + 1);
+		expect(seen.size).toBe(55);
+		expect(new Set(seen.values()).size).toBe(1);
 	});
 	it('draws 14 characters from the platform source', () => {
 		const p = randomPassword();

@@ -7,66 +7,26 @@ import type { Mode, StationId } from '$lib/checkup/types';
 import { feedbackQuestion } from '$lib/feedback-forms';
 import type { AdminStats } from '$lib/records';
 
-export interface Labelled {
-	v: string;
-	l: string;
-	/** A theme colour name: `accent`, `amber`, `cyan`, `good`, `violet`, `coral`, `text`. */
-	c: string;
-}
+export {
+	channelLabel,
+	councilStatuses,
+	depthLabel,
+	statusOf,
+	stageLabel,
+	submissionStatuses,
+	type Labelled
+} from '$lib/console-words';
+import { cardStages } from '$lib/console-words';
 
-export const submissionStatuses: readonly Labelled[] = Object.freeze([
-	{ v: 'new', l: 'جدید', c: 'accent' },
-	{ v: 'reviewing', l: 'در بررسی', c: 'amber' },
-	{ v: 'contacted', l: 'تماس گرفته شد', c: 'cyan' },
-	{ v: 'done', l: 'پاسخ داده شد', c: 'good' },
-	{ v: 'archived', l: 'بایگانی', c: 'text' }
-]);
-
-export const councilStatuses: readonly Labelled[] = Object.freeze([
-	{ v: 'queued', l: 'شورا در صف', c: 'violet' },
-	{ v: 'running', l: 'شورا در حال اجرا', c: 'violet' },
-	{ v: 'done', l: 'تحلیل آماده', c: 'cyan' },
-	{ v: 'fallback', l: 'تحلیل قاعده‌محور', c: 'text' },
-	{ v: 'failed', l: 'خطای شورا', c: 'coral' },
-	{ v: 'off', l: 'تحلیل نشده', c: 'text' }
-]);
-
-/** A status outside the table shows as its raw value in the plain colour. */
-export function statusOf(table: readonly Labelled[], v: string): Labelled {
-	return table.find((x) => x.v === v) ?? { v, l: v, c: 'text' };
-}
-
-const cardStages: Readonly<Record<string, string>> = {
-	running: 'کسب‌وکار فعال',
-	newline: 'فعالیت تازه',
-	launching: 'در حال راه‌اندازی',
-	idea: 'ایده'
-};
 const contactStages: Readonly<Record<string, string>> = {
 	...cardStages,
 	newline: 'فعالیت تازه‌ی یک کسب‌وکار'
 };
 
-export const stageLabel = (stage: string): string =>
-	Object.hasOwn(cardStages, stage) ? cardStages[stage] : stage;
-
 /** The drawer's wording; a missing stage is a running business, an unknown one shows a dash. */
 export function contactStageLabel(stage: unknown): string {
 	const s = typeof stage === 'string' && stage ? stage : 'running';
 	return Object.hasOwn(contactStages, s) ? contactStages[s] : '—';
-}
-
-const channelNames: Readonly<Record<string, string>> = {
-	call: 'تماس',
-	whatsapp: 'واتساپ',
-	telegram: 'تلگرام',
-	sms: 'پیامک'
-};
-export const channelLabel = (c: unknown): string =>
-	typeof c === 'string' && Object.hasOwn(channelNames, c) ? channelNames[c] : '—';
-
-export function depthLabel(depth: unknown): string {
-	return depth === 'quick' ? 'سریع' : depth === 'deep' ? 'عمیق' : 'استاندارد';
 }
 
 /** The theme variable of an overall score. */
@@ -151,9 +111,21 @@ export function internationalNumber(phone: string): string {
 
 const passwordAlphabet = 'abcdefghjkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-/** 14 characters from 14 random bytes; the alphabet leaves out look-alikes such as l, 1, O and 0. */
-export function randomPassword(bytes: Uint8Array = crypto.getRandomValues(new Uint8Array(14))): string {
-	return Array.from(bytes.slice(0, 14), (b) => passwordAlphabet[b % passwordAlphabet.length]).join('');
+// 220 is the largest multiple of 55 a byte can hold: bytes from it up are drawn again, so that every
+// character is equally likely (a plain modulo would favour the first 36).
+const fairBytes = 256 - (256 % passwordAlphabet.length);
+
+/** 14 characters, each equally likely; the alphabet leaves out look-alikes such as l, 1, O and 0. */
+export function randomPassword(
+	draw: (count: number) => Uint8Array = (count) => crypto.getRandomValues(new Uint8Array(count))
+): string {
+	let out = '';
+	while (out.length < 14) {
+		for (const b of draw(16)) {
+			if (b < fairBytes && out.length < 14) out += passwordAlphabet[b % passwordAlphabet.length];
+		}
+	}
+	return out;
 }
 export const passwordAlphabetSize = passwordAlphabet.length;
 

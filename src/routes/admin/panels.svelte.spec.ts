@@ -4,7 +4,8 @@ import type { AdminStats, SubmissionSummary } from '$lib/records';
 
 const api = vi.hoisted(() => ({
 	stats: vi.fn(),
-	list: vi.fn(),
+	queue: vi.fn(),
+	bulk: vi.fn(),
 	settings: vi.fn(),
 	saveSettings: vi.fn(async () => null),
 	users: vi.fn(async () => []),
@@ -19,6 +20,7 @@ vi.mock('$lib/api', async (original) => ({
 const { ApiError } = await import('$lib/api');
 const { default: SubmissionList } = await import('./SubmissionList.svelte');
 const { default: SettingsPanel } = await import('./SettingsPanel.svelte');
+const { Queue } = await import('./queue.svelte');
 
 const stats = {
 	total: 2,
@@ -81,10 +83,24 @@ afterEach(() => {
 });
 
 describe('submission list', () => {
+	const page = (items: SubmissionSummary[], filtered = items.length, total = filtered) => ({
+		items,
+		filtered,
+		total,
+		offset: 0,
+		next: null
+	});
+	const mountList = (onAuth = vi.fn()) => {
+		const queue = new Queue({ page: api.queue, stats: api.stats, bulk: api.bulk }, () => 't', onAuth);
+		app = mount(SubmissionList, { target: host, props: { queue, token: 't', onOpen: vi.fn() } });
+		return queue;
+	};
+	const params = (call: unknown[]) => new URLSearchParams(String(call[1]));
+
 	it('searches once, 300 ms after the last letter', async () => {
 		api.stats.mockResolvedValue(stats);
-		api.list.mockResolvedValue([]);
-		app = mount(SubmissionList, { target: host, props: { token: 't', onOpen: vi.fn(), onAuth: vi.fn() } });
+		api.queue.mockResolvedValue(page([]));
+		mountList();
 		await settle();
 		const input = host.querySelector<HTMLInputElement>('input[type="search"]')!;
 		for (const letter of 'abcde') {
@@ -92,43 +108,44 @@ describe('submission list', () => {
 			input.dispatchEvent(new Event('input', { bubbles: true }));
 			await vi.advanceTimersByTimeAsync(100);
 		}
-		expect(api.list).toHaveBeenCalledTimes(1);
+		expect(api.queue).toHaveBeenCalledTimes(1);
 		await vi.advanceTimersByTimeAsync(200);
-		expect(api.list).toHaveBeenCalledTimes(2);
-		expect(api.list).toHaveBeenLastCalledWith('t', 'abcde', '');
+		expect(api.queue).toHaveBeenCalledTimes(2);
+		expect(params(api.queue.mock.lastCall!).get('q')).toBe('abcde');
 	});
 
-	it('lists a summary without a mode under running businesses, not under launch', async () => {
+	it('asks the service for the chosen mode and shows the filtered and total counts', async () => {
 		api.stats.mockResolvedValue(stats);
-		api.list.mockResolvedValue([summary('A'), summary('B', 'launch')]);
-		app = mount(SubmissionList, { target: host, props: { token: 't', onOpen: vi.fn(), onAuth: vi.fn() } });
+		api.queue.mockResolvedValue(page([summary('A'), summary('B', 'launch')]));
+		mountList();
 		await settle();
+		expect(host.textContent).toContain('نمایش ۲ از ۲ درخواست');
+		api.queue.mockResolvedValue(page([summary('B', 'launch')], 1, 2));
 		byText('راه‌اندازی').click();
-		flushSync();
+		await settle();
+		expect(params(api.queue.mock.lastCall!).get('mode')).toBe('launch');
 		expect(host.textContent).toContain('b-B');
 		expect(host.textContent).not.toContain('b-A');
-		byText('کسب‌وکار فعال').click();
-		flushSync();
-		expect(host.textContent).toContain('b-A');
-		expect(host.textContent).not.toContain('b-B');
+		expect(host.textContent).toContain('نمایش ۱ از ۱ درخواست (کل: ۲)');
 	});
 
-	it('a refused load signs out; another failure shows its message', async () => {
+	it('a refused load signs out; another failure shows its message and no empty-list wording', async () => {
 		const onAuth = vi.fn();
-		api.stats.mockRejectedValue(new ApiError(401, 'auth', 'x'));
-		api.list.mockResolvedValue([]);
-		app = mount(SubmissionList, { target: host, props: { token: 't', onOpen: vi.fn(), onAuth } });
+		api.stats.mockResolvedValue(stats);
+		api.queue.mockRejectedValue(new ApiError(401, 'auth', 'x'));
+		mountList(onAuth);
 		await settle();
 		expect(onAuth).toHaveBeenCalledTimes(1);
-		unmount(app);
+		unmount(app!);
 
-		api.stats.mockRejectedValue(new ApiError(500, 'x', 'سرویس در دسترس نیست.'));
+		api.queue.mockRejectedValue(new ApiError(500, 'x', 'سرویس در دسترس نیست.'));
 		const other = vi.fn();
-		app = mount(SubmissionList, { target: host, props: { token: 't', onOpen: vi.fn(), onAuth: other } });
+		mountList(other);
 		await settle();
 		expect(other).not.toHaveBeenCalled();
 		expect(host.textContent).toContain('سرویس در دسترس نیست.');
-		expect(host.textContent).toContain('موردی نیست.');
+		expect(host.textContent).not.toContain('پیدا نشد');
+		expect(host.textContent).not.toContain('هنوز درخواستی ثبت نشده');
 	});
 });
 
@@ -178,5 +195,53 @@ describe('settings', () => {
 		flushSync();
 		expect(password.value).toHaveLength(14);
 		expect(save.disabled).toBe(false);
+	});
+
+	it('after a switch is saved it shows what the service holds for every switch', async () => {
+		api.settings
+			.mockResolvedValueOnce({
+				aiConfigured: true,
+				aiEnabled: false,
+				aiAuto: false,
+				notifyConfigured: false,
+				notifyEnabled: false
+			})
+			// The automatic run the operator had left on comes back with the council.
+			.mockResolvedValueOnce({
+				aiConfigured: true,
+				aiEnabled: true,
+				aiAuto: true,
+				notifyConfigured: false,
+				notifyEnabled: false
+			});
+		app = mount(SettingsPanel, { target: host, props: { token: 't', me } });
+		await settle();
+		const sw = (label: string) =>
+			host.querySelector<HTMLButtonElement>(`[role="switch"][aria-label="${label}"]`)!;
+		sw('شورا').click();
+		await settle();
+		expect(api.saveSettings).toHaveBeenCalledWith('t', { aiEnabled: true });
+		expect(sw('اجرای خودکار').getAttribute('aria-checked')).toBe('true');
+	});
+
+	it('a refused switch says why and shows the stored state again', async () => {
+		const held = {
+			aiConfigured: true,
+			aiEnabled: false,
+			aiAuto: false,
+			notifyConfigured: true,
+			notifyEnabled: false
+		};
+		api.settings.mockResolvedValue(held);
+		api.saveSettings.mockRejectedValueOnce(
+			new ApiError(409, 'not_configured', 'توکن بات تلگرام تنظیم نشده است.')
+		);
+		app = mount(SettingsPanel, { target: host, props: { token: 't', me } });
+		await settle();
+		const sw = host.querySelector<HTMLButtonElement>('[role="switch"][aria-label="اعلان"]')!;
+		sw.click();
+		await settle();
+		expect(host.textContent).toContain('توکن بات تلگرام تنظیم نشده است.');
+		expect(sw.getAttribute('aria-checked')).toBe('false');
 	});
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { flushSync } from 'svelte';
-import { ApiError } from '$lib/api';
+import { ApiError, type Credentials } from '$lib/api';
+import { QueuedError } from '$lib/outbox';
 import type { Draft } from '$lib/device';
 import { buildPlan, type AnswerValue, type Question } from '$lib/checkup';
 import { CheckupState, type CheckupDeps, submitFallback, timings } from './checkup.svelte';
@@ -174,35 +175,82 @@ describe('start', () => {
 		expect(c.resumeNotice).toBe(false);
 	});
 
-	test('merely opening the screen stores a draft of the empty sheet, and leaving saves at once', () => {
-		const { c, calls } = make();
+	test.each([
+		['no query', null],
+		['a stage in the address', 'idea']
+	])('opening the screen and leaving before any answer stores no draft (%s)', (_, stage) => {
+		const { c, calls } = make({}, stage);
+		vi.advanceTimersByTime(timings.autosave * 3);
+		c.leave();
 		expect(calls.saved).toHaveLength(0);
+	});
+
+	test('the first answer starts the draft, and leaving saves at once', () => {
+		const { c, calls } = make();
+		c.setAnswer('نیما');
+		flushSync();
 		vi.advanceTimersByTime(timings.autosave);
 		expect(calls.saved).toHaveLength(1);
-		expect(calls.saved[0]).toMatchObject({ answers: {}, stage: 'profile', pos: 0, flags: [] });
+		expect(calls.saved[0]).toMatchObject({
+			answers: { 'p.name': 'نیما' },
+			stage: 'profile',
+			pos: 0,
+			flags: []
+		});
 
-		c.setAnswer('نیما');
+		c.setAnswer('نیما رضایی');
 		flushSync();
 		c.leave();
 		expect(calls.saved).toHaveLength(2);
-		expect(calls.saved[1].answers).toEqual({ 'p.name': 'نیما' });
+		expect(calls.saved[1].answers).toEqual({ 'p.name': 'نیما رضایی' });
 		vi.advanceTimersByTime(5000);
 		expect(calls.saved).toHaveLength(2);
 	});
 
+	test('a restored draft keeps being saved without a new answer', () => {
+		const { calls } = make({}, null, {
+			answers: { 'p.name': 'سارا' },
+			stage: 'profile',
+			pos: 1,
+			startedAt: 1,
+			savedAt: Date.now(),
+			flags: []
+		});
+		vi.advanceTimersByTime(timings.autosave);
+		expect(calls.saved).toHaveLength(1);
+	});
+
+	test('an option the draft holds but the questions no longer offer is dropped and asked again', () => {
+		const answers = { 'p.name': 'سارا', 'p.stage': 'running', 'p.depth': 'quick' };
+		const flow = buildPlan(answers)
+			.filter((e) => e.station.id !== 'profile')
+			.flatMap((e) => e.questions);
+		const choice = flow.find((q) => q.type === 'single')!;
+		const { c } = make({}, null, {
+			answers: { ...answers, [choice.id]: 'an-option-long-gone' },
+			stage: 'contact',
+			pos: 0,
+			startedAt: 1,
+			savedAt: Date.now(),
+			flags: []
+		});
+		expect(c.answers[choice.id]).toBeUndefined();
+		expect(c.stage).toBe('flow');
+		expect(c.currentId).toBe(choice.id);
+	});
+
 	test('the autosave waits for 400 ms of quiet', () => {
 		const { c, calls } = make();
-		vi.advanceTimersByTime(timings.autosave);
 		c.setAnswer('ن');
 		flushSync();
 		vi.advanceTimersByTime(300);
 		c.setAnswer('نی');
 		flushSync();
 		vi.advanceTimersByTime(300);
-		expect(calls.saved).toHaveLength(1);
+		expect(calls.saved).toHaveLength(0);
 		vi.advanceTimersByTime(100);
-		expect(calls.saved).toHaveLength(2);
-		expect(calls.saved[1].answers['p.name']).toBe('نی');
+		expect(calls.saved).toHaveLength(1);
+		expect(calls.saved[0].answers['p.name']).toBe('نی');
 	});
 });
 
@@ -279,10 +327,11 @@ describe('moving through the stages', () => {
 		const { c } = make();
 		answerAndGo(c, 'سارا');
 		answerAndGo(c, 'running');
-		// Walk to a question with an "other" option.
-		for (let i = 0; i < 40 && !c.current?.options?.some((o) => o.other); i++) answerAndGo(c);
+		// Walk to a question that may be skipped and has an "other" option.
+		const skippable = () => !c.current?.required && c.current?.options?.some((o) => o.other);
+		for (let i = 0; i < 200 && c.stage !== 'contact' && !skippable(); i++) answerAndGo(c);
+		expect(skippable()).toBe(true);
 		const q = c.current!;
-		if (q.required) return;
 		c.setAnswer(q.type === 'multi' ? ['other'] : 'other');
 		c.setOther('چیز دیگه');
 		c.skipQuestion();
@@ -455,5 +504,82 @@ describe('submit', () => {
 		expect(c.answers).toEqual(answers);
 		expect(calls.cleared).toBe(0);
 		expect(calls.cues.at(-1)).toBe('error');
+	});
+
+	test('offline the submit waits on the device: no draft, no second send, and the receipt once it goes', async () => {
+		let sent!: (c: Credentials) => void;
+		const { c, calls } = await atContact({
+			submit: async (...args) => {
+				calls.submits.push(args);
+				throw new QueuedError('key-1');
+			},
+			whenSent: (key) => {
+				expect(key).toBe('key-1');
+				return new Promise((r) => (sent = r));
+			}
+		});
+		c.phone = '09121234567';
+		await c.submitCheckup();
+		expect(c.queued).toBe(true);
+		expect(c.submitError).toBe('');
+		expect(c.primaryEnabled).toBe(false);
+		expect(c.goBack()).toBe(false);
+		expect(calls.cleared).toBe(1);
+		// What the device list keeps if the dossier is made later goes along with the submit.
+		expect(calls.submits[0][3]).toMatchObject({ dossier: { tier: c.level.label } });
+		await c.submitCheckup();
+		expect(calls.submits).toHaveLength(1);
+		const savedBefore = calls.saved.length;
+		vi.advanceTimersByTime(timings.autosave);
+		c.leave();
+		// The outbox holds the checkup now; leaving writes no draft of it.
+		expect(calls.saved).toHaveLength(savedBefore);
+		sent({ code: 'TV-CCCC-DDDD', token: 'tok2' });
+		await Promise.resolve();
+		// Left meanwhile: the screen does not navigate, the outbox records the dossier itself.
+		expect(calls.navigated).toEqual([]);
+	});
+
+	test('a waiting submit sent while the screen is open opens its receipt', async () => {
+		let sent!: (c: Credentials) => void;
+		const { c, calls } = await atContact({
+			submit: async () => {
+				throw new QueuedError('key-2');
+			},
+			whenSent: () => new Promise((r) => (sent = r))
+		});
+		c.phone = '09121234567';
+		await c.submitCheckup();
+		sent({ code: 'TV-CCCC-DDDD', token: 'tok2' });
+		await vi.waitFor(() => expect(calls.navigated).toEqual([['/r/TV-CCCC-DDDD?new=1', true]]));
+		expect(calls.dossiers).toContainEqual(expect.objectContaining({ code: 'TV-CCCC-DDDD', token: 'tok2' }));
+	});
+
+	test('a submit the service refused later comes back at the contact step with its message', () => {
+		const answers = { 'p.name': 'سارا', 'p.stage': 'running', 'p.depth': 'quick' };
+		const { c } = make({
+			takeReturned: () => ({
+				draft: { answers, stage: 'contact', pos: 0, startedAt: 1, savedAt: 2, flags: [] },
+				contact: { phone: '09121234567', email: 'a@b.co', channel: 'sms' },
+				message: 'شماره‌ی موبایل معتبر نیست.'
+			})
+		});
+		expect(c.stage).toBe('contact');
+		expect(c.answers).toEqual(answers);
+		expect(c.submitError).toBe('شماره‌ی موبایل معتبر نیست.');
+		expect([c.phone, c.email, c.channel]).toEqual(['09121234567', 'a@b.co', 'sms']);
+	});
+
+	test('a draft in progress is not overwritten by a refused submit', () => {
+		const takeReturned = vi.fn(() => null);
+		make({ takeReturned }, null, {
+			answers: { 'p.name': 'سارا' },
+			stage: 'profile',
+			pos: 0,
+			startedAt: 1,
+			savedAt: Date.now(),
+			flags: []
+		});
+		expect(takeReturned).not.toHaveBeenCalled();
 	});
 });

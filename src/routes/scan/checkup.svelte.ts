@@ -2,7 +2,8 @@
 // One instance per visit, made by the page and handed down through context.
 import { getContext, setContext, untrack } from 'svelte';
 import { ApiError, type Channel, type Credentials, type SubmitContact, type SubmitMeta } from '$lib/api';
-import type { CheckupStage, DeviceDossier, Draft } from '$lib/device';
+import type { CheckupStage, DeviceDossier, DossierSnapshot, Draft } from '$lib/device';
+import { QueuedError } from '$lib/outbox';
 import { modeOf, stationById } from '$lib/checkup/council';
 import { isValidPhone } from '$lib/checkup/format';
 import {
@@ -19,6 +20,7 @@ import type { Nudge } from '$lib/checkup/nudges';
 import { coverage } from '$lib/checkup/coverage';
 import { levelFor, type DossierLevel } from '$lib/checkup/levels';
 import { earnedStamps, stamps, type Stamp } from '$lib/checkup/stamps';
+import { pruneStaleOptions } from './stale';
 import { healthOf, loadEngine, nudgeOf, signalsOf } from './engine.svelte';
 
 export type Stage = CheckupStage;
@@ -60,7 +62,20 @@ export interface CheckupDeps {
 	saveDraft(draft: Draft): void;
 	clearDraft(): void;
 	saveDossier(entry: DeviceDossier): void;
-	submit(answers: AnswerSheet, contact: SubmitContact, meta: SubmitMeta): Promise<Credentials>;
+	/**
+	 * Sends the checkup; `record` is what the device list keeps should the dossier be made later. Throws
+	 * `QueuedError` when the submit waits on the device for a connection.
+	 */
+	submit(
+		answers: AnswerSheet,
+		contact: SubmitContact,
+		meta: SubmitMeta,
+		record?: { business: string; dossier: DossierSnapshot }
+	): Promise<Credentials>;
+	/** Resolves when the waiting submit with this key has been sent. */
+	whenSent?(key: string): Promise<Credentials>;
+	/** A waiting submit the service refused, handed back as a draft at the contact step. */
+	takeReturned?(): { draft: Draft; contact: Partial<SubmitContact>; message: string } | null;
 	sendEvent(kind: string, data?: unknown, once?: boolean): void;
 	sessionId(): string;
 	platform(): string;
@@ -163,6 +178,8 @@ export class CheckupState {
 	consent = $state(true);
 	submitting = $state(false);
 	submitError = $state('');
+	/** The submit waits on the device until the phone is online. */
+	queued = $state(false);
 	fedDims = $state.raw<readonly Dimension[]>([]);
 	beat = $state(0);
 
@@ -176,6 +193,8 @@ export class CheckupState {
 	#sealTimer: Timer;
 	#momentTimer: Timer;
 	#left = false;
+	/** No draft is written before the owner has answered something, or brought one along. */
+	#touched = false;
 
 	readonly plan: PlanStation[] = $derived(buildPlan(this.answers));
 	readonly mode = $derived(modeOf(this.answers));
@@ -276,9 +295,10 @@ export class CheckupState {
 			}))
 		];
 	});
-	readonly canGoBack = $derived(!(this.stage === 'profile' && this.currentIndex === 0));
+	readonly canGoBack = $derived(!(this.stage === 'profile' && this.currentIndex === 0) && !this.queued);
 	readonly primaryEnabled = $derived.by(() => {
-		if (this.stage === 'contact') return isValidPhone(this.phone) && this.consent && !this.submitting;
+		if (this.stage === 'contact')
+			return isValidPhone(this.phone) && this.consent && !this.submitting && !this.queued;
 		if (this.stage === 'depth') return true;
 		return !this.current || isAnswered(this.answers[this.current.id]);
 	});
@@ -305,7 +325,7 @@ export class CheckupState {
 				flags: [...this.flags]
 			};
 			untrack(() => {
-				if (this.#left) return;
+				if (this.#left || !this.#touched) return;
 				draft.savedAt = this.#deps.now();
 				this.lastDraft = draft;
 				clearTimeout(this.#saveTimer);
@@ -331,9 +351,13 @@ export class CheckupState {
 	/** Restores the draft, or starts afresh with the stage given in the address. */
 	start(stageQuery: string | null): void {
 		const d = this.#deps;
-		const draft = d.loadDraft();
+		const saved = d.loadDraft();
+		const returned = saved ? null : (d.takeReturned?.() ?? null);
+		const draft = saved ?? returned?.draft ?? null;
 		if (draft) {
-			this.answers = { ...draft.answers };
+			this.#touched = true;
+			const { answers, askAgain } = pruneStaleOptions({ ...draft.answers });
+			this.answers = answers;
 			this.flags = Array.isArray(draft.flags) ? draft.flags.filter((f) => typeof f === 'string') : [];
 			this.stage = stageNames.includes(draft.stage) ? draft.stage : 'profile';
 			if (typeof draft.startedAt === 'number' && Number.isFinite(draft.startedAt))
@@ -346,6 +370,19 @@ export class CheckupState {
 							.flatMap((e) => e.questions);
 			const pos = typeof draft.pos === 'number' && draft.pos > 0 ? Math.floor(draft.pos) : 0;
 			this.currentId = list[Math.min(pos, list.length - 1)]?.id ?? list[0]?.id ?? 'p.name';
+			// A value that is no longer an option is asked again, from the earliest such question.
+			const again = askAgain[0];
+			if (again) {
+				if (this.profileQuestions.some((q) => q.id === again)) this.stage = 'profile';
+				else if (this.flowQuestions.some((q) => q.id === again)) this.stage = 'flow';
+				if (this.currentList.some((q) => q.id === again)) this.currentId = again;
+			}
+			if (returned) {
+				this.submitError = returned.message;
+				if (typeof returned.contact.phone === 'string') this.phone = returned.contact.phone;
+				if (typeof returned.contact.email === 'string') this.email = returned.contact.email;
+				if (channels.some((c) => c.id === returned.contact.channel)) this.channel = returned.contact.channel!;
+			}
 			this.resumeNotice = true;
 			d.sendEvent('resume', undefined, true);
 			this.#resumeTimer = setTimeout(() => (this.resumeNotice = false), timings.resume);
@@ -389,6 +426,7 @@ export class CheckupState {
 	setAnswer(value: AnswerValue | null | undefined): void {
 		const q = this.current;
 		if (!q) return;
+		this.#touched = true;
 		const next = { ...this.answers };
 		if (value === undefined || value === null) delete next[q.id];
 		else next[q.id] = value;
@@ -398,6 +436,7 @@ export class CheckupState {
 	setOther(text: string | null | undefined): void {
 		const q = this.current;
 		if (!q) return;
+		this.#touched = true;
 		const key = otherKey(q.id);
 		const next = { ...this.answers };
 		if (text) next[key] = text;
@@ -502,6 +541,7 @@ export class CheckupState {
 
 	goBack(): boolean {
 		const d = this.#deps;
+		if (this.queued) return false;
 		if (this.stage === 'profile') {
 			const i = this.profileQuestions.findIndex((q) => q.id === this.currentId);
 			if (i <= 0) return false;
@@ -528,6 +568,7 @@ export class CheckupState {
 	}
 
 	selectDepth(id: Depth): void {
+		this.#touched = true;
 		this.answers = { ...this.answers, 'p.depth': id };
 		this.#deps.cue('tick');
 	}
@@ -548,6 +589,7 @@ export class CheckupState {
 	toggleFlag(): void {
 		const q = this.current;
 		if (!q) return;
+		this.#touched = true;
 		this.flags = this.flags.includes(q.id) ? this.flags.filter((f) => f !== q.id) : [...this.flags, q.id];
 		this.#deps.cue('tick');
 	}
@@ -616,6 +658,13 @@ export class CheckupState {
 		if (this.goBack()) e.preventDefault();
 	};
 
+	/** The browser went one entry back: a sheet closes first, else the checkup steps back. */
+	browserBack(): void {
+		if (this.routeSheetOpen) this.routeSheetOpen = false;
+		else if (this.helpSheetOpen) this.helpSheetOpen = false;
+		else this.goBack();
+	}
+
 	restartCheckup(): void {
 		const d = this.#deps;
 		if (!d.confirm(restartQuestion)) return;
@@ -630,11 +679,12 @@ export class CheckupState {
 		clearTimeout(this.#resumeTimer);
 		this.levelFloor = 0;
 		this.seenStamps = new Set();
+		this.#touched = false;
 	}
 
 	async submitCheckup(): Promise<void> {
 		const d = this.#deps;
-		if (!isValidPhone(this.phone) || !this.consent || this.submitting) {
+		if (!isValidPhone(this.phone) || !this.consent || this.submitting || this.queued) {
 			d.cue('error');
 			return;
 		}
@@ -654,31 +704,43 @@ export class CheckupState {
 			durationSec: Math.round((d.now() - this.startedAt) / 1000),
 			flags: [...this.flags]
 		};
-		try {
-			// The dossier the device keeps carries the scores, so they must be the engine's own.
-			await loadEngine();
-			const reply = await d.submit(pruneAnswers({ ...this.answers }), contact, meta);
-			d.saveDossier({
-				code: reply.code,
-				token: reply.token,
-				business: typeof this.answers['p.business'] === 'string' ? this.answers['p.business'] : '',
-				at: d.now(),
-				dossier: {
-					dims: this.genome.map((g) => ({ ...g })),
-					tier: this.level.label,
-					confidence: this.confidencePct,
-					stamps: [...this.earned],
-					signals: this.health.signals,
-					answers: this.answeredCount
-				}
-			});
+		const business = typeof this.answers['p.business'] === 'string' ? this.answers['p.business'] : '';
+		const snapshot = (): DossierSnapshot => ({
+			dims: this.genome.map((g) => ({ ...g })),
+			tier: this.level.label,
+			confidence: this.confidencePct,
+			stamps: [...this.earned],
+			signals: this.health.signals,
+			answers: this.answeredCount
+		});
+		let dossier = snapshot();
+		const opened = (reply: Credentials) => {
+			d.saveDossier({ code: reply.code, token: reply.token, business, at: d.now(), dossier });
 			this.submitted = true;
 			clearTimeout(this.#saveTimer);
 			d.clearDraft();
 			d.sendEvent('submit');
 			d.cue('reveal');
 			d.navigate(`/r/${encodeURIComponent(reply.code)}?new=1`, true);
+		};
+		try {
+			// The dossier the device keeps carries the scores, so they must be the engine's own.
+			await loadEngine();
+			dossier = snapshot();
+			opened(await d.submit(pruneAnswers({ ...this.answers }), contact, meta, { business, dossier }));
 		} catch (err) {
+			if (err instanceof QueuedError) {
+				// The outbox holds the exact body now; the draft would only offer the same checkup twice.
+				this.queued = true;
+				this.submitted = true;
+				this.submitting = false;
+				clearTimeout(this.#saveTimer);
+				d.clearDraft();
+				void d.whenSent?.(err.key).then((reply) => {
+					if (!this.#left) opened(reply);
+				});
+				return;
+			}
 			this.submitError = err instanceof ApiError && err.message ? err.message : submitFallback;
 			d.cue('error');
 			this.submitting = false;

@@ -1,14 +1,15 @@
 // The real world the checkup controller talks to: storage, the service, sound, the router and the screen.
 import { goto } from '$app/navigation';
 import { tick } from 'svelte';
-import { ServiceApi } from '$lib/api';
 import { platformName, prefersReducedMotion } from '$lib/bridge';
 import { clearDraft, loadDraft, saveDossier, saveDraft } from '$lib/device';
 import { sendEvent, sessionId } from '$lib/events';
+import { submitThroughOutbox, takeReturned, whenSent } from '$lib/outbox-runner.svelte';
 import { prefs } from '$lib/prefs.svelte';
 import { playCue, Sounds, stationCue } from '$lib/sounds';
 import { theme } from '$lib/theme.svelte';
 import type { CheckupDeps } from './checkup.svelte';
+import { replaceCheckup } from './history.svelte';
 import { agentColor } from './parts';
 import { answerOrigin, clearSignals, flySignals } from './signal-fx';
 
@@ -29,7 +30,14 @@ export function browserDeps(): CheckupDeps {
 		saveDraft,
 		clearDraft,
 		saveDossier,
-		submit: (answers, contact, meta) => ServiceApi.submit(answers, contact, meta),
+		// The body is the one the service's own client sends; the outbox keeps it as it is for any resend.
+		submit: (answers, contact, meta, record) =>
+			submitThroughOutbox(JSON.stringify({ answers, contact, meta }), {
+				business: record?.business ?? '',
+				dossier: record?.dossier
+			}),
+		whenSent,
+		takeReturned: () => takeReturned(Date.now()),
 		sendEvent,
 		sessionId: () => sessionId,
 		platform: platformName,
@@ -40,7 +48,7 @@ export function browserDeps(): CheckupDeps {
 		unlockAudio: () => Sounds.unlockAudio(),
 		prefs,
 		confirm: (text) => window.confirm(text),
-		navigate: (url, replace) => void goto(url, { replaceState: replace }),
+		navigate: (url, replace) => void (replace ? replaceCheckup(url) : goto(url)),
 		// The new view is painted after the first frame; the one after that starts the animation.
 		afterRender: async () => {
 			await tick();

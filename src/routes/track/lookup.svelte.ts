@@ -2,7 +2,7 @@
 import { ApiError } from '$lib/api';
 import { isValidPhone } from '$lib/checkup/format';
 
-export const missingInput = 'کد پیگیری و شماره‌ی موبایلی که با آن ثبت کردی را وارد کن.';
+export const missingInput = 'کد پیگیری و شماره‌ی موبایلی که باهاش ثبت کردی رو وارد کن.';
 export const notFound = 'پیدا نشد.';
 
 export interface LookupDeps {

@@ -1,12 +1,12 @@
 // Sign-in, sign-out and the signed-in user. The guard every other console route stands behind is here too.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { loginBody } from '../../../../src/lib/wire';
+import { beginAttempt, checkGate } from '../../../attempts';
 import { decoyHash, verifyPassword } from '../../../auth/passwords';
 import { endSession, sessionUser, startSession } from '../../../auth/sessions';
 import type { AppContext } from '../../../context';
 import { messages, unauthorized } from '../../../errors';
 import { bodyLimits, parseWith } from '../../../http';
-import { countFailure, forget, refuseWhenSpent } from '../../../limits';
 import { findAdminUser, updateAdminUser } from '../../../store/admin-user.repository';
 import type { AdminUserRow } from '../../../store/schema';
 
@@ -35,24 +35,27 @@ export function adminGuard(ctx: AppContext, allowQueryToken = false) {
 }
 
 export default async function authRoutes(app: FastifyInstance, { ctx }: { ctx: AppContext }): Promise<void> {
+	// Two of the four pool threads at most: the rest stay free for the app's files and the other requests.
+	const passwordChecks = checkGate(2, 32);
 	app.post('/api/admin/login', { bodyLimit: bodyLimits.small }, async (req) => {
 		const body = parseWith(loginBody, req.body);
 		const username = body.username.trim().toLowerCase();
 		const { signInPerAddress, signInPerUser, signInWindowMs } = ctx.config.limits;
-		const userKey = `signin:user:${username.slice(0, 60)}`;
-		const guards = [
-			{ key: `signin:ip:${req.ip}`, max: signInPerAddress },
-			{ key: userKey, max: signInPerUser }
-		];
-		await refuseWhenSpent(ctx, guards, signInWindowMs);
+		const attempt = await beginAttempt(ctx, 'signin', req.ip, username.slice(0, 60), {
+			perAddress: signInPerAddress,
+			perSubject: signInPerUser,
+			windowMs: signInWindowMs
+		});
 		const user = username ? await findAdminUser(ctx.store.db, username) : undefined;
 		// An unknown name costs a full check too, so the answer time does not tell which names exist.
-		const ok = (await verifyPassword(body.password, user?.password_hash ?? decoyHash)) && user !== undefined;
+		const ok =
+			(await passwordChecks(() => verifyPassword(body.password, user?.password_hash ?? decoyHash))) &&
+			user !== undefined;
 		if (!ok || !user) {
-			await countFailure(ctx, guards, signInWindowMs);
+			await attempt.failed();
 			throw unauthorized(messages.badCredentials);
 		}
-		await forget(ctx, userKey);
+		await attempt.succeeded();
 		const now = ctx.now();
 		await updateAdminUser(ctx.store.db, user.username, { last_login: now });
 		const token = await startSession(ctx.store.db, user.username, now);

@@ -4,13 +4,14 @@ import { dimLabel } from '../../../../src/lib/checkup/council';
 import { normalizePhone, toLatinDigits } from '../../../../src/lib/checkup/format';
 import { foldPersian } from '../../../../src/lib/checkup/text';
 import type { Mode } from '../../../../src/lib/checkup/types';
-import { patchBody, submissionStatuses } from '../../../../src/lib/wire';
+import { z } from 'zod';
+import { councilStatuses, patchBody, submissionStatuses } from '../../../../src/lib/wire';
 import { questionTitle } from '../../../checkup/readable';
 import { queueJob } from '../../../council/jobs';
 import type { AppContext } from '../../../context';
 import { publicBase } from '../../../context';
 import { badRequest, conflict, notFound } from '../../../errors';
-import { toCsv } from '../../../export';
+import { toCsv, toXlsx, type ExportRow } from '../../../export';
 import { bodyLimits, isSubmissionId, parseWith } from '../../../http';
 import { findRun } from '../../../store/council-run.repository';
 import { distinctSessionsByKind } from '../../../store/event.repository';
@@ -24,6 +25,87 @@ import { vocMinimum } from '../../../voc/voc';
 import { adminGuard } from './auth';
 
 export const listLimit = 2000;
+/** A page of the console's queue: at most this many cards per answer. */
+export const pageLimit = 200;
+const exportBatchSize = 1000;
+const tehranOffsetMs = 3.5 * 3600_000;
+
+const bulkBody = z
+	.strictObject({
+		ids: z
+			.array(z.string().regex(/^[0-9a-f-]{36}$/))
+			.min(1)
+			.max(500),
+		status: z.enum(submissionStatuses).optional(),
+		published: z.boolean().optional()
+	})
+	.refine((o) => o.status !== undefined || o.published !== undefined);
+
+const one = (v: unknown): string =>
+	typeof v === 'string' ? v : Array.isArray(v) && typeof v[0] === 'string' ? v[0] : '';
+
+/** A calendar day (yyyy-mm-dd) as the start of that day in Tehran. */
+function tehranDay(text: string, field: string): number {
+	const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+	const t = m ? Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : NaN;
+	// A day that does not exist (the 30th of February) would roll over into the next month.
+	const real = Number.isFinite(t) && new Date(t).toISOString().slice(0, 10) === text;
+	if (!real) throw badRequest(`تاریخ ${field} باید روزی واقعی به شکل yyyy-mm-dd باشد.`);
+	return t - tehranOffsetMs;
+}
+
+function pick<T extends string>(value: string, allowed: readonly T[], message: string): T | undefined {
+	if (!value) return undefined;
+	if (!(allowed as readonly string[]).includes(value)) throw badRequest(message);
+	return value as T;
+}
+
+function yesNo(value: string, message: string): boolean | undefined {
+	if (!value) return undefined;
+	if (value === 'yes' || value === '1' || value === 'true') return true;
+	if (value === 'no' || value === '0' || value === 'false') return false;
+	throw badRequest(message);
+}
+
+/** The queue's filter, order and page from the address's query; a wrong value is refused in Persian. */
+export function queueQuery(query: unknown): {
+	filter: Omit<subs.ListFilter, 'limit' | 'offset' | 'sort'>;
+	sort: subs.ListSort;
+	offset: number;
+	limit: number;
+} {
+	const q = (query ?? {}) as Record<string, unknown>;
+	const filter: Omit<subs.ListFilter, 'limit' | 'offset' | 'sort'> = { ...searchTerms(one(q.q)) };
+	filter.status = pick(one(q.status), submissionStatuses, 'وضعیت نامعتبر است.');
+	filter.mode = pick(one(q.mode), ['running', 'launch'] as const, 'مسیر نامعتبر است.');
+	filter.ai = pick(one(q.ai), councilStatuses, 'وضعیت شورا نامعتبر است.');
+	filter.band = pick(one(q.band), subs.scoreBands, 'بازه‌ی امتیاز نامعتبر است.');
+	const guild = one(q.guild).slice(0, 80);
+	if (guild) filter.guild = guild;
+	const sector = one(q.sector).slice(0, 80);
+	if (sector) filter.sector = sector;
+	if (one(q.from)) filter.from = tehranDay(one(q.from), 'شروع');
+	if (one(q.to)) filter.to = tehranDay(one(q.to), 'پایان') + dayMs;
+	filter.replied = yesNo(one(q.replied), 'پاسخ‌داده‌شده باید yes یا no باشد.');
+	filter.published = yesNo(one(q.published), 'منتشرشده باید yes یا no باشد.');
+	const ids = one(q.ids);
+	if (ids) {
+		const list = ids.split(',').filter(Boolean);
+		if (list.length > 500 || !list.every((id) => isSubmissionId(id)))
+			throw badRequest('فهرست پرونده‌ها نامعتبر است (تا ۵۰۰ شناسه).');
+		filter.ids = list;
+	}
+	for (const k of Object.keys(filter) as (keyof typeof filter)[])
+		if (filter[k] === undefined) delete filter[k];
+	const sort = pick(one(q.sort), subs.listSorts, 'ترتیب نامعتبر است.') ?? 'newest';
+	const offset = one(q.offset) ? Number(one(q.offset)) : 0;
+	const limit = one(q.limit) ? Number(one(q.limit)) : 50;
+	if (!Number.isInteger(offset) || offset < 0 || offset > 10_000_000)
+		throw badRequest('شماره‌ی صفحه نامعتبر است.');
+	if (!Number.isInteger(limit) || limit < 1 || limit > pageLimit)
+		throw badRequest('اندازه‌ی صفحه باید بین ۱ تا ۲۰۰ باشد.');
+	return { filter, sort, offset, limit };
+}
 const dayMs = 24 * 3600_000;
 const funnelKinds = ['landing', 'start', 'profile_done', 'contact', 'submit'] as const;
 /** How long a voice analysis may take before the operator gets an answer anyway (the job goes on). */
@@ -64,38 +146,66 @@ export default async function submissionRoutes(
 	const guard = adminGuard(ctx);
 	const db = ctx.store.db;
 
+	const card = (r: subs.SummaryRow) => ({
+		id: r.id,
+		code: r.code,
+		business: r.business,
+		name: r.name,
+		guild: guildDisplay(r),
+		city: r.city,
+		stage: r.stage,
+		archetype: r.archetype,
+		mode: r.mode,
+		status: r.status,
+		ai_status: r.ai_status ?? 'off',
+		published: r.published === 1,
+		overall: r.overall,
+		weakest: r.weakest ?? '',
+		n360: r.n360,
+		nfb: r.nfb,
+		phone: r.phone,
+		channel: r.channel,
+		created_at: r.created_at
+	});
+
+	// The first page of what the filter keeps, as a plain list (older callers read this one).
 	app.get('/api/admin/submissions', { preHandler: guard }, async (req) => {
-		const query = req.query as { q?: unknown; status?: unknown };
-		const q = typeof query.q === 'string' ? query.q : '';
-		const status = typeof query.status === 'string' ? query.status : '';
-		if (status && !(submissionStatuses as readonly string[]).includes(status))
-			throw badRequest('وضعیت نامعتبر است.');
-		const rows = await subs.listSubmissions(db, {
-			...searchTerms(q),
-			status: status || undefined,
-			limit: listLimit
-		});
-		return rows.map((r) => ({
-			id: r.id,
-			code: r.code,
-			business: r.business,
-			name: r.name,
-			guild: guildDisplay(r),
-			city: r.city,
-			stage: r.stage,
-			archetype: r.archetype,
-			mode: r.mode,
-			status: r.status,
-			ai_status: r.ai_status ?? 'off',
-			published: r.published === 1,
-			overall: r.overall,
-			weakest: r.weakest ?? '',
-			n360: r.n360,
-			nfb: r.nfb,
-			phone: r.phone,
-			channel: r.channel,
-			created_at: r.created_at
-		}));
+		const { filter, sort } = queueQuery(req.query);
+		const rows = await subs.listSubmissions(db, { ...filter, sort, limit: listLimit });
+		return rows.map(card);
+	});
+
+	// The console's queue: one page, with how many the filter keeps and how many there are in all.
+	app.get('/api/admin/queue', { preHandler: guard }, async (req) => {
+		const { filter, sort, offset, limit } = queueQuery(req.query);
+		const [rows, filtered, total] = await Promise.all([
+			subs.listSubmissions(db, { ...filter, sort, offset, limit }),
+			subs.countSubmissions(db, filter),
+			subs.countSubmissions(db, {})
+		]);
+		return {
+			items: rows.map(card),
+			filtered,
+			total,
+			offset,
+			next: offset + rows.length < filtered ? offset + rows.length : null
+		};
+	});
+
+	// The same status or publication for several dossiers at once.
+	app.post('/api/admin/submissions/bulk', { preHandler: guard, bodyLimit: bodyLimits.admin }, async (req) => {
+		const body = parseWith(
+			bulkBody,
+			req.body,
+			'تغییر گروهی نامعتبر است: فهرست پرونده‌ها (تا ۵۰۰) و وضعیت یا انتشار لازم است.'
+		);
+		const changes: SubmissionUpdate = { updated_at: ctx.now() };
+		if (body.status !== undefined) changes.status = body.status;
+		if (body.published !== undefined) changes.published = body.published ? 1 : 0;
+		const ids = [...new Set(body.ids)];
+		const updated = await subs.updateSubmissions(db, ids, changes);
+		for (const id of ids) forgetDossier(id);
+		return { updated };
 	});
 
 	app.get('/api/admin/submissions/:id', { preHandler: guard }, async (req) =>
@@ -236,25 +346,42 @@ export default async function submissionRoutes(
 		};
 	});
 
-	app.get('/api/admin/export.csv', { preHandler: adminGuard(ctx, true) }, async (req, reply) => {
-		const [rows, n360, nfb, ai] = await Promise.all([
-			subs.allSubmissions(db),
+	// Exports of what the filter keeps (or of the chosen dossiers), in the list's order, read a batch at a time.
+	async function exportRows(req: FastifyRequest): Promise<ExportRow[]> {
+		const { filter, sort } = queueQuery(req.query);
+		const [n360, nfb] = await Promise.all([
 			subs.countsPerSubmission(db, 'responses'),
-			subs.countsPerSubmission(db, 'feedback'),
-			subs.councilStatuses(db)
+			subs.countsPerSubmission(db, 'feedback')
 		]);
-		const csv = toCsv(
-			rows.map((r) => ({
-				...r,
-				n360: n360.get(r.id) ?? 0,
-				nfb: nfb.get(r.id) ?? 0,
-				ai_status: ai.get(r.id) ?? 'off'
-			}))
-		);
+		const out: ExportRow[] = [];
+		for (let offset = 0; ; offset += exportBatchSize) {
+			const rows = await subs.exportBatch(db, { ...filter, sort }, offset, exportBatchSize);
+			for (const r of rows)
+				out.push({
+					...r,
+					n360: n360.get(r.id) ?? 0,
+					nfb: nfb.get(r.id) ?? 0,
+					ai_status: r.ai_status ?? 'off'
+				});
+			if (rows.length < exportBatchSize) return out;
+		}
+	}
+
+	app.get('/api/admin/export.csv', { preHandler: adminGuard(ctx, true) }, async (req, reply) => {
+		const csv = toCsv(await exportRows(req));
 		return reply
 			.type('text/csv; charset=utf-8')
 			.header('content-disposition', 'attachment; filename="tulvo-submissions.csv"')
 			.header('cache-control', 'no-store')
 			.send(csv);
+	});
+
+	app.get('/api/admin/export.xlsx', { preHandler: adminGuard(ctx, true) }, async (req, reply) => {
+		const file = await toXlsx(await exportRows(req));
+		return reply
+			.type('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet')
+			.header('content-disposition', 'attachment; filename="tulvo-submissions.xlsx"')
+			.header('cache-control', 'no-store')
+			.send(file);
 	});
 }

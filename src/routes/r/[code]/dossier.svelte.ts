@@ -12,11 +12,19 @@ export interface DossierDeps {
 	remember(report: DossierReport, token: string): void;
 	setTimer(fn: () => void, ms: number): unknown;
 	clearTimer(handle: unknown): void;
+	/** Keeps the newest report on the device, for the times the service cannot be reached. */
+	keep?(report: DossierReport): void;
+	/** The copy kept on the device, with when it was loaded. */
+	kept?(code: string): { report: DossierReport; savedAt: number } | null;
 }
+
+/** The service could not be reached at all, as opposed to answering with a refusal. */
+const unreachable = (e: unknown) => !(e instanceof ApiError) || e.status === 0 || e.status >= 500;
 
 export class DossierLoader {
 	#report = $state<DossierReport | null>(null);
 	#error = $state('');
+	#copyAt = $state<number | null>(null);
 	#loaded = false;
 	#timer: unknown = null;
 	#stopped = false;
@@ -38,6 +46,11 @@ export class DossierLoader {
 		return this.#error;
 	}
 
+	/** When the report on show was loaded, if it is the device's copy rather than the service's answer. */
+	get copyAt(): number | null {
+		return this.#copyAt;
+	}
+
 	/** The first load; every later one comes from the timer. */
 	start(): Promise<void> {
 		return this.#load();
@@ -55,6 +68,8 @@ export class DossierLoader {
 			if (this.#stopped) return;
 			this.#report = r;
 			this.#error = '';
+			this.#copyAt = null;
+			this.#deps.keep?.(r);
 			if (!this.#loaded) {
 				this.#loaded = true;
 				this.#deps.remember(r, this.token);
@@ -62,7 +77,12 @@ export class DossierLoader {
 		} catch (e) {
 			if (this.#stopped) return;
 			// Only a dossier that never loaded shows the failure; later ones keep the last report on screen.
-			if (!this.#report) this.#error = e instanceof ApiError ? e.message : loadFailed;
+			// Without the service, the copy the device kept stands in for it, marked with its time.
+			const copy = !this.#report && unreachable(e) ? (this.#deps.kept?.(this.code) ?? null) : null;
+			if (copy) {
+				this.#report = copy.report;
+				this.#copyAt = copy.savedAt;
+			} else if (!this.#report) this.#error = e instanceof ApiError ? e.message : loadFailed;
 		}
 		if (!this.#stopped) this.#timer = this.#deps.setTimer(() => void this.#load(), reloadMs);
 	}

@@ -18,6 +18,7 @@ import {
 	splitShares,
 	strengthsOf,
 	unsupportedCount,
+	councilStep,
 	viewOf,
 	type DossierReport
 } from './report';
@@ -250,7 +251,56 @@ describe('report sections', () => {
 	test('the rejected-claim count reads either copy of the critic', () => {
 		expect(unsupportedCount({ critic: { unsupported: 2 } })).toBe(2);
 		expect(unsupportedCount({ critic: { unsupported: [{}, {}, {}] } })).toBe(3);
-		expect(unsupportedCount({ critic: {} })).toBe(0);
+		// Nothing rejected is nothing to tell: no "۰ ادعای کم‌پشتوانه رد شد".
+		expect(unsupportedCount({ critic: {} })).toBeNull();
+		expect(unsupportedCount({ critic: { unsupported: 0 } })).toBeNull();
+		expect(unsupportedCount({ critic: { unsupported: [] } })).toBeNull();
 		expect(unsupportedCount({})).toBeNull();
 	});
+});
+
+describe('a report without the council', () => {
+	test('the bottleneck and weak dimensions are never listed as strengths', () => {
+		// Finance scores 17 and is the weakest: it is the bottleneck, not a strength, however few the others.
+		const r = report({
+			published: true,
+			scores: scores({
+				dims: [
+					dim('strategy', 45),
+					dim('sales', null),
+					dim('marketing', 30),
+					dim('customer', 65),
+					dim('finance', 17),
+					dim('operations', null),
+					dim('people', null),
+					dim('leadership', null)
+				],
+				flags: [],
+				weakest: 'finance'
+			})
+		});
+		expect(constraintDim(r)).toBe('finance');
+		expect(strengthsOf(r)).toEqual([{ dim: 'customer', score: 65 }]);
+		// With nothing in a good band there is no strength to name.
+		const weak = report({
+			published: true,
+			scores: scores({ dims: [dim('finance', 17), dim('sales', 35)], flags: [], weakest: 'finance' })
+		});
+		expect(strengthsOf(weak)).toEqual([]);
+	});
+
+	test.each([
+		['new', {}, 'در صف تحلیل', 'current'],
+		['reviewing', {}, 'بدون تحلیل شورا؛ کارشناس مستقیم بررسی می‌کنه', 'later'],
+		['done', {}, 'بدون تحلیل شورا؛ کارشناس مستقیم بررسی می‌کنه', 'later'],
+		['new', { ran: true }, 'انجام شد', 'done'],
+		['reviewing', { ran: true }, 'انجام شد', 'done'],
+		['done', { brief: { summary: 'خلاصه' } }, 'انجام شد', 'done']
+	] as const)(
+		'the receipt says the council analysed a %s dossier only when it did (%o)',
+		(status, ai, line, state) => {
+			const r = report({ status, ai });
+			expect(councilStep(r, reviewStep(status))).toEqual({ line, state });
+		}
+	);
 });

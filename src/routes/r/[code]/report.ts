@@ -81,7 +81,8 @@ export interface DossierReport {
 	createdAt: number;
 	channel: string;
 	scores?: HealthResult | null;
-	ai?: { brief?: CouncilBriefView | null } | null;
+	/** `ran`: a council run has finished for the dossier (told before publishing, when the brief is not). */
+	ai?: { brief?: CouncilBriefView | null; ran?: boolean } | null;
 	guild?: { label?: string; news?: GuildNews[] } | null;
 	reply?: { text: string } | null;
 	interest?: { service: string }[];
@@ -110,6 +111,24 @@ export function channelLabel(channel: unknown): string {
 	return typeof channel === 'string' && Object.hasOwn(channelLabels, channel)
 		? channelLabels[channel]
 		: 'تماس';
+}
+
+/** Whether the council has analysed the dossier: its brief is on hand, or the service says a run finished. */
+export function councilRan(report: DossierReport): boolean {
+	return !!briefOf(report) || report.ai?.ran === true;
+}
+
+/**
+ * The receipt's council step: done only once a run has finished; while the dossier is new it waits in
+ * the queue; past that without a run, the operator reviews the answers directly.
+ */
+export function councilStep(
+	report: DossierReport,
+	step: 1 | 2 | 3
+): { line: string; state: 'done' | 'current' | 'later' } {
+	if (councilRan(report)) return { line: 'انجام شد', state: 'done' };
+	if (step === 1) return { line: 'در صف تحلیل', state: 'current' };
+	return { line: 'بدون تحلیل شورا؛ کارشناس مستقیم بررسی می‌کنه', state: 'later' };
 }
 
 /** 1 while new, 2 under review, 3 for every later status. */
@@ -180,8 +199,10 @@ export function strengthsOf(report: DossierReport): Strength[] {
 	const green: Strength[] = scores.flags
 		.filter((f) => f.level === 'green')
 		.map((f) => ({ title: f.title, detail: f.detail }));
+	// A dimension is a strength only in a good band, and never the one named the bottleneck.
+	const bottleneck = constraintDim(report);
 	const best: Strength[] = scores.dims
-		.filter((d) => d.score !== null)
+		.filter((d) => d.score !== null && (d.band === 'stable' || d.band === 'strong') && d.dim !== bottleneck)
 		.sort((a, b) => (b.score as number) - (a.score as number))
 		.slice(0, 2)
 		.map((d) => ({ dim: d.dim, score: d.score as number }));
@@ -197,10 +218,11 @@ export function archetypeOf(report: DossierReport): { title: string; line: strin
 	};
 }
 
+/** The critic's count of rejected claims; null when it has none to tell (no critic, or nothing rejected). */
 export function unsupportedCount(brief: CouncilBriefView | null): number | null {
 	const u = brief?.critic?.unsupported;
-	if (Array.isArray(u)) return u.length;
-	return typeof u === 'number' && Number.isFinite(u) ? u : brief?.critic ? 0 : null;
+	const n = Array.isArray(u) ? u.length : typeof u === 'number' && Number.isFinite(u) ? u : 0;
+	return n > 0 ? n : null;
 }
 
 export function contradictionText(c: string | { text: string }): string {
@@ -267,7 +289,7 @@ export function sectionLinks(report: DossierReport): SectionLink[] {
 	if (brief) links.push({ id: 'actions', icon: 'compass', label: 'نقشه‌ی اقدام' });
 	if (newsOf(report).length > 0) links.push({ id: 'guild', icon: 'news', label: 'خبرهای صنف' });
 	if (customerCount(report) > 0) links.push({ id: 'voices', icon: 'users', label: 'سه نگاه' });
-	if (brief?.offer) links.push({ id: 'help', icon: 'link', label: 'Q7 کنار شما' });
+	if (brief?.offer) links.push({ id: 'help', icon: 'link', label: 'Q7 کنار تو' });
 	return links;
 }
 

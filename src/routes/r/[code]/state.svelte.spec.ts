@@ -45,6 +45,31 @@ function loader(answers: (DossierReport | Error)[]) {
 }
 
 describe('dossier loading', () => {
+	test.each([
+		['no connection', new ApiError(0, 'network', 'x'), true],
+		['the service down', new ApiError(503, 'error', 'x'), true],
+		['a refused token', new ApiError(404, 'not_found', 'پیدا نشد'), false]
+	])('with %s the kept copy is shown with its time: %s', async (_, failure, fromCopy) => {
+		const kept: DossierReport[] = [];
+		const t = loader([failure, report('reviewing')]);
+		t.deps.keep = (r) => kept.push(r);
+		t.deps.kept = (code) => (code === 'TV-AAAA-BBBB' ? { report: report('new'), savedAt: 77 } : null);
+		await t.l.start();
+		if (fromCopy) {
+			expect(t.l.report?.status).toBe('new');
+			expect(t.l.copyAt).toBe(77);
+			expect(t.l.error).toBe('');
+		} else {
+			expect(t.l.report).toBeNull();
+			expect(t.l.error).toBe('پیدا نشد');
+		}
+		// Once the service answers again, its report replaces the copy and becomes the new copy.
+		await t.tick();
+		expect(t.l.report?.status).toBe('reviewing');
+		expect(t.l.copyAt).toBeNull();
+		expect(kept.map((r) => r.status)).toEqual(['reviewing']);
+	});
+
 	test('the first success is remembered once; later loads replace the report; a later failure keeps it', async () => {
 		const t = loader([report('new'), report('reviewing'), new ApiError(500, 'error', 'x')]);
 		await t.l.start();
