@@ -1,18 +1,40 @@
+import { spawnSync } from 'node:child_process';
 import { sveltekit } from '@sveltejs/kit/vite';
 import { defineConfig } from 'vitest/config';
-import { scoreHealth } from './src/lib/checkup/health';
-import { ruleCount } from './src/lib/checkup/signals';
+
+function engineFacts(): { ruleCount: number; blankHealth: unknown } {
+	const r = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/engine-facts.ts'], {
+		cwd: import.meta.dirname,
+		encoding: 'utf8'
+	});
+	if (r.status !== 0) throw new Error(`scripts/engine-facts.ts failed: ${r.stderr || r.error}`);
+	return JSON.parse(r.stdout);
+}
+const engine = engineFacts();
 
 export default defineConfig({
 	plugins: [sveltekit()],
+	build: {
+		rolldownOptions: {
+			output: {
+				// What nearly every screen uses goes in one file instead of a dozen small ones: on a slow
+				// network each extra file costs a round trip.
+				codeSplitting: {
+					groups: [
+						{ name: 'common', test: /[\\/](src[\\/]lib|node_modules)[\\/]/, minShareCount: 7, priority: 10 }
+					]
+				}
+			}
+		}
+	},
 	define: {
 		// The service's address is fixed when the app is built; empty means the page's own origin.
 		__SERVICE_BASE_URL__: JSON.stringify(process.env.PUBLIC_SERVICE_BASE_URL ?? ''),
 		// The web address owners open, for links made inside the phone app; empty outside it.
 		__PUBLIC_APP_URL__: JSON.stringify(process.env.PUBLIC_APP_URL ?? ''),
 		// Shown on the home screen before (or without) the service's own count.
-		__RULE_COUNT__: JSON.stringify(ruleCount),
-		__BLANK_HEALTH__: JSON.stringify(scoreHealth({}))
+		__RULE_COUNT__: JSON.stringify(engine.ruleCount),
+		__BLANK_HEALTH__: JSON.stringify(engine.blankHealth)
 	},
 	test: {
 		projects: [

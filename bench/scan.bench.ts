@@ -13,7 +13,7 @@ async function main() {
 	if (process.env.TULVO_BENCH_SKIP_BUILD !== '1') {
 		const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
 			stdio: 'inherit',
-			env: { ...process.env, PUBLIC_SERVICE_BASE_URL: '' }
+			env: { ...process.env, NODE_ENV: 'production', PUBLIC_SERVICE_BASE_URL: '' }
 		});
 		if (b.status !== 0) throw new Error('the app did not build');
 	}

@@ -2,7 +2,8 @@
 // what each screen transfers (JavaScript, styles, fonts), Lighthouse's mobile performance score and LCP per
 // screen, how long a cold visit to the checkup takes to show its first question on a slow profile, and the
 // tap latency over a whole deep checkup.
-// Needs Chromium (CHROMIUM_PATH or on the PATH); builds the app unless TULVO_BENCH_SKIP_BUILD=1;
+// Needs Chromium (CHROMIUM_PATH or on the PATH); builds the app unless TULVO_BENCH_SKIP_BUILD=1 (then
+// build/ must be a production build: the one the end-to-end suites leave there is made under NODE_ENV=test);
 // TULVO_BENCH_APP_DIR serves another build (an older one, to compare). TULVO_BENCH_ONLY=bytes,slow,lighthouse,taps
 // runs only the named parts.
 import { spawnSync } from 'node:child_process';
@@ -42,39 +43,52 @@ async function routesOf(service: RunningService): Promise<[string, string][]> {
 }
 
 interface Transfer {
-	js: number;
-	css: number;
-	font: number;
-	other: number;
+	/** Requested before the first paint, then everything until the network rests. */
+	first: { js: number; css: number; font: number };
+	all: { js: number; css: number; font: number; other: number; requests: number };
 	fonts: string[];
 }
 
-/** Bytes on the wire (headers included, after compression) for a cold load of `path`, until the network rests. */
+/** Bytes on the wire (after compression, headers included) for a cold load of `path`, from the page's own
+ * resource timing: what was asked for before the first paint, and everything until the network rests. */
 async function transferred(context: BrowserContext, path: string): Promise<Transfer> {
 	const page = await context.newPage();
-	const cdp = await context.newCDPSession(page);
-	await cdp.send('Network.enable');
-	const kinds = new Map<string, { type: string; url: string }>();
-	const t: Transfer = { js: 0, css: 0, font: 0, other: 0, fonts: [] };
-	cdp.on('Network.responseReceived', (e) => kinds.set(e.requestId, { type: e.type, url: e.response.url }));
-	cdp.on('Network.loadingFinished', (e) => {
-		const k = kinds.get(e.requestId);
-		const n = e.encodedDataLength;
-		if (k?.type === 'Script') t.js += n;
-		else if (k?.type === 'Stylesheet') t.css += n;
-		else if (k?.type === 'Font') {
-			t.font += n;
+	await page.goto(path, { waitUntil: 'networkidle' });
+	await page.waitForTimeout(500);
+	const entries = (await page.evaluate(`(() => {
+		const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+		const doc = performance.getEntriesByType('navigation')[0];
+		return {
+			fcp: fcp ? fcp.startTime : Infinity,
+			doc: doc ? doc.transferSize : 0,
+			list: performance.getEntriesByType('resource').map((e) => ({ url: e.name, start: e.startTime, size: e.transferSize }))
+		};
+	})()`)) as { fcp: number; doc: number; list: { url: string; start: number; size: number }[] };
+	await page.close();
+	const t: Transfer = {
+		first: { js: 0, css: 0, font: 0 },
+		all: { js: 0, css: 0, font: 0, other: entries.doc, requests: 1 + entries.list.length },
+		fonts: []
+	};
+	for (const e of entries.list) {
+		const file = new URL(e.url).pathname;
+		const kind = file.endsWith('.js')
+			? 'js'
+			: file.endsWith('.css')
+				? 'css'
+				: file.endsWith('.woff2')
+					? 'font'
+					: 'other';
+		t.all[kind] += e.size;
+		if (kind !== 'other' && e.start < entries.fcp) t.first[kind] += e.size;
+		if (kind === 'font')
 			t.fonts.push(
-				k.url
+				file
 					.split('/')
 					.pop()!
 					.replace(/\.[\w-]+\.woff2$/, '')
 			);
-		} else t.other += n;
-	});
-	await page.goto(path, { waitUntil: 'networkidle' });
-	await page.waitForTimeout(500);
-	await page.close();
+	}
 	return t;
 }
 
@@ -123,7 +137,39 @@ async function slowVisit(browser: Browser, base: string, path: string) {
 	return figures as { fcp: number; question: number; fonts: string };
 }
 
+interface Table {
+	type?: string;
+	items?: Record<string, unknown>[];
+}
+
+/** Where the LCP's time goes and what the main thread did: the part of the trace that explains the figure. */
+function why(lhr: { audits: Record<string, { details?: unknown }> }): string {
+	const parts: string[] = [];
+	const lcp = lhr.audits['largest-contentful-paint-element']?.details as { items?: Table[] } | undefined;
+	const node = lcp?.items?.[0]?.items?.[0]?.node as { snippet?: string } | undefined;
+	if (node?.snippet) parts.push(`LCP element ${node.snippet.replace(/\s+/g, ' ').slice(0, 70)}`);
+	const phases = lcp?.items?.[1]?.items as { phase?: unknown; timing?: number }[] | undefined;
+	if (phases)
+		parts.push(
+			phases.map((p) => `${String(p.phase).toLowerCase()} ${Math.round(p.timing ?? 0)} ms`).join(', ')
+		);
+	const work = (lhr.audits['mainthread-work-breakdown']?.details as Table | undefined)?.items;
+	if (work) {
+		const top = [...work].sort((a, b) => Number(b.duration) - Number(a.duration)).slice(0, 3);
+		parts.push(
+			'main thread: ' + top.map((w) => `${w.groupLabel} ${Math.round(Number(w.duration))} ms`).join(', ')
+		);
+	}
+	return parts.join('\n             ');
+}
+
 async function lighthouseRun(url: string, port: number) {
+	// A trace that could not be recorded is tried once more before it counts as a failure.
+	const first = await lighthouseOnce(url, port);
+	return first.error ? lighthouseOnce(url, port) : first;
+}
+
+async function lighthouseOnce(url: string, port: number) {
 	const result = await lighthouse(url, {
 		port,
 		output: 'json',
@@ -138,7 +184,8 @@ async function lighthouseRun(url: string, port: number) {
 		lcp: metric('largest-contentful-paint'),
 		tbt: metric('total-blocking-time'),
 		cls: metric('cumulative-layout-shift'),
-		error: lhr.runtimeError?.message
+		error: lhr.runtimeError?.message,
+		why: why(lhr as never)
 	};
 }
 
@@ -147,7 +194,7 @@ async function main() {
 	if (process.env.TULVO_BENCH_SKIP_BUILD !== '1' && !process.env.TULVO_BENCH_APP_DIR) {
 		const b = spawnSync('npx', ['vite', 'build', '--logLevel', 'error'], {
 			stdio: ['ignore', 'ignore', 'inherit'],
-			env: { ...process.env, PUBLIC_SERVICE_BASE_URL: '' }
+			env: { ...process.env, NODE_ENV: 'production', PUBLIC_SERVICE_BASE_URL: '' }
 		});
 		if (b.status !== 0) throw new Error('the app did not build');
 	}
@@ -162,16 +209,17 @@ async function main() {
 		if (only.includes('bytes')) {
 			console.log('\ntransferred on a cold load, as on the wire (compressed where the service compresses):');
 			console.log(
-				`${'route'.padEnd(12)}${pad('JS', 10)}${pad('CSS', 10)}${pad('fonts', 10)}${pad('other', 10)}  font files`
+				`${'route'.padEnd(12)}${pad('JS 1st', 10)}${pad('CSS 1st', 10)}${pad('font 1st', 10)}  |${pad('JS', 10)}${pad('CSS', 10)}${pad('fonts', 10)}${pad('other', 10)}${pad('files', 7)}  font files`
 			);
 			for (const [name, path] of routes) {
 				const context = await browser.newContext({ ...phone, baseURL: service.url });
 				const t = await transferred(context, path);
 				await context.close();
 				console.log(
-					`${name.padEnd(12)}${pad(kb(t.js), 10)}${pad(kb(t.css), 10)}${pad(kb(t.font), 10)}${pad(kb(t.other), 10)}  ${t.fonts.sort().join(', ')}`
+					`${name.padEnd(12)}${pad(kb(t.first.js), 10)}${pad(kb(t.first.css), 10)}${pad(kb(t.first.font), 10)}  |${pad(kb(t.all.js), 10)}${pad(kb(t.all.css), 10)}${pad(kb(t.all.font), 10)}${pad(kb(t.all.other), 10)}${pad(String(t.all.requests), 7)}  ${t.fonts.sort().join(', ')}`
 				);
 			}
+			console.log('("1st": asked for before the first paint; the rest follows until the network rests)');
 		}
 
 		if (only.includes('slow')) {
@@ -203,6 +251,7 @@ async function main() {
 					console.log(
 						`${name.padEnd(12)}${pad(r.score.toFixed(2), 7)}${s(r.fcp)}${s(r.lcp)}${pad(`${r.tbt.toFixed(0)} ms`, 9)}${pad(r.cls.toFixed(3), 7)}${r.error ? `  (${r.error})` : ''}`
 					);
+					if (!r.error && process.env.TULVO_BENCH_WHY !== '0') console.log(`             ${r.why}`);
 				}
 			} finally {
 				chrome.kill();

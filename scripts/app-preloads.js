@@ -47,10 +47,11 @@ export function preloadPlan(table, manifest, patterns, page) {
 	return { routes, fonts };
 }
 
-/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. */
+/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. The
+ * links ask the way the app's loader later does (CORS, no credentials), or the browser would fetch twice. */
 export function preloadTags({ routes, fonts }) {
 	const font = fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
-	const script = `<script>(function(){var r=${JSON.stringify(routes)},p=location.pathname,h=document.head;for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0]).test(p))continue;r[i][1].forEach(function(f){add('modulepreload',f)});r[i][2].forEach(function(f){add('preload',f,'style')});return}function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;h.appendChild(l)}})()</script>`;
+	const script = `<script>(function(){var r=${JSON.stringify(routes)},p=location.pathname,h=document.head;for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0]).test(p))continue;r[i][1].forEach(function(f){add('modulepreload',f)});r[i][2].forEach(function(f){add('preload',f,'style')});return}function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(as)l.as=as;h.appendChild(l)}})()</script>`;
 	return [...font, script].join('\n\t\t');
 }
 

@@ -1,6 +1,7 @@
 // A draft outlives the app version that wrote it: an option may have gone since. Such values are dropped
 // when the draft is loaded, so the question is asked again instead of the submit being refused at the end.
-import { buildPlan, depths, type AnswerSheet, type AnswerValue, type Question } from '$lib/checkup';
+import { buildPlan, depths } from '$lib/checkup/plan';
+import type { AnswerSheet, AnswerValue, Question } from '$lib/checkup/types';
 
 function fitting(q: Question, v: AnswerValue): AnswerValue | undefined {
 	const values = new Set((q.options ?? []).map((o) => o.v));
