@@ -149,7 +149,8 @@ async function main(): Promise<void> {
 		TULVO_LIMIT_EVENTS: '0',
 		TULVO_LIMIT_SURVEY_LINK: '0',
 		TULVO_LIMIT_SURVEY_ADDRESS: '0',
-		TULVO_LIMIT_SURVEY_DEVICE: '0'
+		TULVO_LIMIT_SURVEY_DEVICE: '0',
+		TULVO_MAX_CONNECTIONS_PER_ADDRESS: '0'
 	};
 	const instances: Proc[] = [];
 	for (let i = 0; i < 3; i++) {
