@@ -19,7 +19,13 @@ const pgUrl = process.env.TULVO_TEST_PG_URL ?? '';
 const n = 2103;
 // Noon in London on 24 December 2026 is 15:30 in Tehran, the 3rd of Dey 1405.
 const now = Date.UTC(2026, 11, 24, 12, 0);
-const hasSoffice = existsSync('/usr/bin/soffice');
+// The workbook is read back by a real spreadsheet program; without one the test says how to get it.
+const soffice =
+	process.env.SOFFICE_PATH ??
+	(process.env.PATH ?? '')
+		.split(':')
+		.map((d) => join(d, 'soffice'))
+		.find((f) => existsSync(f));
 
 interface Card {
 	id: string;
@@ -233,7 +239,7 @@ describe.each([
 		}
 	);
 
-	test.skipIf(_name === 'PostgreSQL' || !hasSoffice)(
+	test.skipIf(_name === 'PostgreSQL')(
 		'the workbook, read back by LibreOffice, keeps Persian text, Tehran times and phones with their 0',
 		async () => {
 			const res = await fetch(
@@ -242,6 +248,10 @@ describe.each([
 					headers: { authorization: `Bearer ${admin}` }
 				}
 			);
+			if (!soffice)
+				throw new Error(
+					'LibreOffice is needed to read the workbook back: apt-get install libreoffice-calc-nogui (or set SOFFICE_PATH)'
+				);
 			expect(res.status).toBe(200);
 			expect(res.headers.get('content-type')).toContain('spreadsheetml');
 			const dir = mkdtempSync(join(tmpdir(), 'tulvo-xlsx-'));
@@ -249,7 +259,7 @@ describe.each([
 				writeFileSync(join(dir, 'out.xlsx'), Buffer.from(await res.arrayBuffer()));
 				// UTF-8, comma-separated, quoted text, cells as shown.
 				execFileSync(
-					'soffice',
+					soffice,
 					[
 						`-env:UserInstallation=file://${dir}/profile`,
 						'--headless',
