@@ -126,6 +126,10 @@ async function main(): Promise<void> {
 	const databaseUrl = url.toString();
 	const dataDir = mkdtempSync(join(tmpdir(), 'tulvo-soak-'));
 	const gw = await startFakeGateway();
+	// The fake gateway keeps every request it saw for the tests to read; over a soak of thousands of
+	// council runs that would outgrow the driver's memory, and nothing here reads them.
+	const forget = setInterval(() => (gw.seen.length = 0), 1000);
+	forget.unref();
 	const tg = await startFakeTelegram();
 	const common: Record<string, string> = {
 		TULVO_DATA_DIR: dataDir,
