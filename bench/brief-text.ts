@@ -1,20 +1,6 @@
 // How much of a set of briefs is boilerplate: sentences that recur across briefs, and sentences a brief
 // repeats within itself. Read over what the owner sees.
-
-/** The owner's texts of a brief view: everything but ids, keys and answer-id lists. */
-export function ownerTexts(view: unknown): string[] {
-	const out: string[] = [];
-	const walk = (v: unknown, key = ''): void => {
-		if (typeof v === 'string') {
-			if (!['dim', 'agent', 'service', 'start', 'impact', 'id'].includes(key)) out.push(v);
-		} else if (key === 'evidence') {
-			// Answer ids, not text.
-		} else if (Array.isArray(v)) v.forEach((x) => walk(x, key));
-		else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, k);
-	};
-	walk(view);
-	return out;
-}
+import { ownerTexts } from '../server/test/owner-texts';
 
 export const sentencesOf = (t: string): string[] =>
 	t

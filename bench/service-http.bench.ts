@@ -1,44 +1,19 @@
 // The service over HTTP on loopback: the report of a published dossier against /api/config as the baseline
 // (the ratio is the figure), and submits per second of a deep sheet. SQLite always; PostgreSQL as well when
 // TULVO_TEST_PG_URL names a server. The service runs in its own process, limits lifted, logging quiet.
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import autocannon from 'autocannon';
 import pg from 'pg';
 import { deepRunningSheet } from '../server/test/sheets';
+import { freePort, startTsx, stopProcess, waitUp } from './service-process';
 
 const connections = 50;
 // One autocannon thread cannot read the report's bodies as fast as the service writes them; several do.
 const clientThreads = Number(process.env.BENCH_CLIENT_THREADS ?? 4);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
 const password = 'bench-password-1';
-
-function freePort(): Promise<number> {
-	return new Promise((resolve, reject) => {
-		const s = createServer();
-		s.listen(0, '127.0.0.1', () => {
-			const { port } = s.address() as { port: number };
-			s.close(() => resolve(port));
-		});
-		s.on('error', reject);
-	});
-}
-
-async function waitFor(base: string): Promise<void> {
-	for (let i = 0; i < 200; i++) {
-		try {
-			if ((await fetch(`${base}/api/config`)).ok) return;
-		} catch {
-			/* not up yet */
-		}
-		await new Promise((r) => setTimeout(r, 100));
-	}
-	throw new Error('the service did not come up');
-}
 
 async function json(base: string, path: string, init: RequestInit & { admin?: string } = {}): Promise<any> {
 	const headers: Record<string, string> = { ...(init.headers as Record<string, string>) };
@@ -66,27 +41,23 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 	const dataDir = mkdtempSync(join(tmpdir(), 'tulvo-bench-'));
 	const port = await freePort();
 	const base = `http://127.0.0.1:${port}`;
-	const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
-		stdio: ['ignore', 'ignore', 'inherit'],
-		env: {
-			...process.env,
-			TULVO_PORT: String(port),
-			TULVO_HOST: '127.0.0.1',
-			TULVO_DATA_DIR: dataDir,
-			TULVO_DATABASE_URL: databaseUrl,
-			TULVO_ADMIN_USER: 'bench',
-			TULVO_ADMIN_PASSWORD: password,
-			TULVO_LOG_LEVEL: 'warn',
-			TULVO_LIMIT_SIGNIN: '0',
-			TULVO_LIMIT_SIGNIN_USER: '0',
-			TULVO_LIMIT_TRACK: '0',
-			TULVO_LIMIT_TRACK_CODE: '0',
-			TULVO_LIMIT_WRITES: '0',
-			TULVO_LIMIT_EVENTS: '0'
-		}
+	const child = startTsx(['server/server.ts'], {
+		TULVO_PORT: String(port),
+		TULVO_HOST: '127.0.0.1',
+		TULVO_DATA_DIR: dataDir,
+		TULVO_DATABASE_URL: databaseUrl,
+		TULVO_ADMIN_USER: 'bench',
+		TULVO_ADMIN_PASSWORD: password,
+		TULVO_LOG_LEVEL: 'warn',
+		TULVO_LIMIT_SIGNIN: '0',
+		TULVO_LIMIT_SIGNIN_USER: '0',
+		TULVO_LIMIT_TRACK: '0',
+		TULVO_LIMIT_TRACK_CODE: '0',
+		TULVO_LIMIT_WRITES: '0',
+		TULVO_LIMIT_EVENTS: '0'
 	});
 	try {
-		await waitFor(base);
+		await waitUp(base);
 		const sheet = deepRunningSheet();
 		const contact = { phone: '09123456789', channel: 'call', consent: true };
 		const sub = await json(base, '/api/submit', {
@@ -180,8 +151,7 @@ async function bench(label: string, databaseUrl: string): Promise<void> {
 		console.log(`report / baseline: ${(rep.requests.average / config.requests.average).toFixed(2)}`);
 		console.log(line('POST /api/submit (deep sheet)', submits));
 	} finally {
-		child.kill('SIGTERM');
-		await new Promise((r) => child.once('exit', r));
+		await stopProcess(child);
 		rmSync(dataDir, { recursive: true, force: true });
 	}
 }

@@ -2,28 +2,15 @@
 // how many guesses were checked, and how long `GET /` and `GET /api/config` took meanwhile against the
 // same requests on a quiet service. The service runs as its own process on SQLite, behind one proxy hop
 // (the burst and the owner come from addresses of their own).
-import { spawn } from 'node:child_process';
-import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fakeAppDir } from '../server/test/service';
+import { freePort, startTsx, stopProcess, waitUp } from './service-process';
 
 const guesses = Number(process.env.BENCH_GUESSES ?? 2000);
 const password = 'bench-password-1';
-
-function freePort(): Promise<number> {
-	return new Promise((resolve, reject) => {
-		const s = createServer();
-		s.listen(0, '127.0.0.1', () => {
-			const { port } = s.address() as { port: number };
-			s.close(() => resolve(port));
-		});
-		s.on('error', reject);
-	});
-}
 
 const pool = new Agent({ keepAlive: true, maxSockets: 256 });
 function call(base: string, method: string, path: string, body?: unknown, from = '10.0.0.9') {
@@ -51,27 +38,19 @@ async function main(): Promise<void> {
 	const dataDir = mkdtempSync(join(tmpdir(), 'tulvo-bench-'));
 	const port = await freePort();
 	const base = `http://127.0.0.1:${port}`;
-	const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/server.ts'], {
-		stdio: ['ignore', 'ignore', 'inherit'],
-		env: {
-			...process.env,
-			TULVO_PORT: String(port),
-			TULVO_HOST: '127.0.0.1',
-			TULVO_DATA_DIR: dataDir,
-			TULVO_DATABASE_URL: '',
-			TULVO_APP_DIR: fakeAppDir(dataDir),
-			TULVO_ADMIN_USER: 'bench',
-			TULVO_ADMIN_PASSWORD: password,
-			TULVO_LOG_LEVEL: 'warn',
-			TULVO_TRUST_PROXY: '1'
-		}
+	const child = startTsx(['server/server.ts'], {
+		TULVO_PORT: String(port),
+		TULVO_HOST: '127.0.0.1',
+		TULVO_DATA_DIR: dataDir,
+		TULVO_DATABASE_URL: '',
+		TULVO_APP_DIR: fakeAppDir(dataDir),
+		TULVO_ADMIN_USER: 'bench',
+		TULVO_ADMIN_PASSWORD: password,
+		TULVO_LOG_LEVEL: 'warn',
+		TULVO_TRUST_PROXY: '1'
 	});
 	try {
-		for (let i = 0; ; i++) {
-			if (i > 200) throw new Error('the service did not come up');
-			if (await call(base, 'GET', '/api/config').catch(() => 0)) break;
-			await new Promise((r) => setTimeout(r, 100));
-		}
+		await waitUp(base);
 		const quiet = { page: await timed(base, '/'), config: await timed(base, '/api/config') };
 		const started = performance.now();
 		const burst = Promise.all(
@@ -121,8 +100,7 @@ async function main(): Promise<void> {
 		}
 		console.log(`the right password from another address afterwards: ${owner}`);
 	} finally {
-		child.kill('SIGTERM');
-		await new Promise((r) => child.once('exit', r));
+		await stopProcess(child);
 		rmSync(dataDir, { recursive: true, force: true });
 		pool.destroy();
 	}

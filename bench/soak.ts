@@ -6,17 +6,16 @@
 // holds, the 5xx answers, the p99 per operation and the notifications sent.
 //
 //   TULVO_TEST_PG_URL=postgres://… npm run bench:soak          (SOAK_SECONDS=120 for a short run)
-import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import pg from 'pg';
 import { startFakeGateway } from '../server/council/fake-gateway';
 import { startFakeTelegram } from '../server/notify/fake-telegram';
 import { deepRunningSheet } from '../server/test/sheets';
+import { freePort, startTsx, stopProcess, waitUp } from './service-process';
 
 const soakSeconds = Number(process.env.SOAK_SECONDS ?? 600);
 const phaseSeconds = Number(process.env.SOAK_PHASE_SECONDS ?? Math.min(30, Math.max(10, soakSeconds / 10)));
@@ -33,17 +32,6 @@ const weights: [Op, number][] = [
 	['council', 8]
 ];
 
-function freePort(): Promise<number> {
-	return new Promise((resolve, reject) => {
-		const s = createServer();
-		s.listen(0, '127.0.0.1', () => {
-			const { port } = s.address() as { port: number };
-			s.close(() => resolve(port));
-		});
-		s.on('error', reject);
-	});
-}
-
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 interface Proc {
@@ -55,31 +43,10 @@ interface Proc {
 }
 
 function start(p: Proc): void {
-	p.child = spawn(process.execPath, ['--import', 'tsx', ...p.args], {
-		stdio: ['ignore', 'ignore', 'inherit'],
-		env: { ...process.env, ...p.env }
-	});
+	p.child = startTsx(p.args, p.env);
 }
 
-async function waitUp(base: string): Promise<void> {
-	for (let i = 0; i < 300; i++) {
-		try {
-			if ((await fetch(`${base}/api/config`)).ok) return;
-		} catch {
-			/* not up yet */
-		}
-		await sleep(100);
-	}
-	throw new Error(`${base} did not come up`);
-}
-
-async function stop(p: Proc, signal: NodeJS.Signals = 'SIGTERM'): Promise<void> {
-	const c = p.child;
-	if (!c || c.exitCode !== null || c.signalCode !== null) return;
-	const exited = new Promise((r) => c.once('exit', r));
-	c.kill(signal);
-	await exited;
-}
+const stop = (p: Proc, signal: NodeJS.Signals = 'SIGTERM') => stopProcess(p.child, signal);
 
 // What the load saw.
 class Tally {
@@ -177,9 +144,9 @@ async function main(): Promise<void> {
 	try {
 		// The first instance creates the schema; the others start on it.
 		start(instances[0]);
-		await waitUp(instances[0].base!);
+		await waitUp(instances[0].base!, 300);
 		for (const p of [...instances.slice(1), ...workers]) start(p);
-		await Promise.all(instances.map((p) => waitUp(p.base!)));
+		await Promise.all(instances.map((p) => waitUp(p.base!, 300)));
 
 		const up = new Set(instances.map((p) => p.base!));
 		const admin = (
@@ -334,7 +301,7 @@ async function main(): Promise<void> {
 			await sleep(3000);
 			start(victim);
 			start(workers[0]);
-			await waitUp(victim.base!);
+			await waitUp(victim.base!, 300);
 			up.add(victim.base!);
 			console.log('soak: both started again');
 		});

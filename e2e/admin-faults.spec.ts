@@ -4,17 +4,10 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { openStore } from '../server/store/db';
 import { seedQueue } from '../server/test/queue-seed';
+import { openConsole } from './console-driver';
 import { signIn as adminToken } from './dossier-driver';
 import { desktopViewport, expect, expectAccessible, phoneViewport, test } from './fixtures';
 import { startService, type RunningService } from './service';
-
-async function signIn(page: Page, service: RunningService): Promise<void> {
-	await page.goto('/admin');
-	await page.getByLabel('نام کاربری').fill(service.admin.user);
-	await page.getByLabel('رمز عبور', { exact: true }).fill(service.admin.password);
-	await page.getByRole('button', { name: 'ورود' }).click();
-	await page.getByRole('button', { name: 'خروج' }).waitFor();
-}
 
 async function call(service: RunningService, admin: string, method: string, path: string, body?: unknown) {
 	const res = await fetch(service.url + path, {
@@ -80,7 +73,7 @@ describe('console faults an operator met', () => {
 			});
 			try {
 				const page = await context.newPage();
-				await signIn(page, service);
+				await openConsole(page, service);
 				await tabPage(page, 'تنظیمات', device);
 				const council = page.getByRole('switch', { name: 'شورا', exact: true });
 				const auto = page.getByRole('switch', { name: 'اجرای خودکار' });
@@ -124,7 +117,7 @@ describe('console faults an operator met', () => {
 	}) => {
 		const token = await adminToken(service);
 		const page = await openPage({ device: 'phone' });
-		await signIn(page, service);
+		await openConsole(page, service);
 
 		await call(service, token, 'POST', '/api/admin/guild-notes', {
 			guild: 'cafe',
@@ -180,7 +173,7 @@ describe('console faults an operator met', () => {
 			const [row] = await seed(service, 1, `failsave${device}`);
 			const token = await adminToken(service);
 			const page = await openPage({ device });
-			await signIn(page, service);
+			await openConsole(page, service);
 			await page.goto(`/admin#${row.id}`);
 			const drawer = page.getByRole('dialog');
 			await drawer.getByText(row.code).waitFor();
@@ -205,7 +198,7 @@ describe('console faults an operator met', () => {
 		async (device, { openPage, service }) => {
 			const [row] = await seed(service, 1, `unsaved${device}`);
 			const page = await openPage({ device });
-			await signIn(page, service);
+			await openConsole(page, service);
 			await page.goto(`/admin#${row.id}`);
 			const drawer = page.getByRole('dialog');
 			await drawer.getByText(row.code).waitFor();
@@ -246,7 +239,7 @@ describe('console faults an operator met', () => {
 			const prefix = `keepplace${device}`;
 			const rows = await seed(service, 60, prefix);
 			const page = await openPage({ device });
-			await signIn(page, service);
+			await openConsole(page, service);
 			const searched = page.waitForResponse((r) => r.url().includes(`/api/admin/queue?q=${prefix}`));
 			await page.getByLabel('جست‌وجو').fill(prefix);
 			await searched;
@@ -298,7 +291,7 @@ describe('console faults an operator met', () => {
 			.execute();
 		await store.close();
 		const page = await openPage({ device: 'desktop' });
-		await signIn(page, service);
+		await openConsole(page, service);
 
 		await tabPage(page, 'رادار صنف', 'desktop');
 		const opener = page.getByRole('button', { name: 'یادداشت تازه' });

@@ -5,16 +5,9 @@ import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
 import { openStore } from '../server/store/db';
 import { seedQueue, seededCode, type Seeded } from '../server/test/queue-seed';
+import { openConsole } from './console-driver';
 import { expect, expectAccessible, test } from './fixtures';
 import type { RunningService } from './service';
-
-async function signIn(page: Page, service: RunningService): Promise<void> {
-	await page.goto('/admin');
-	await page.getByLabel('نام کاربری').fill(service.admin.user);
-	await page.getByLabel('رمز عبور', { exact: true }).fill(service.admin.password);
-	await page.getByRole('button', { name: 'ورود' }).click();
-	await page.getByRole('button', { name: 'خروج' }).waitFor();
-}
 
 const n = 2103;
 let seeded: Promise<Seeded[]> | undefined;
@@ -41,7 +34,7 @@ describe('the console queue', () => {
 		async (device, { openPage, service }) => {
 			await seed(service);
 			const page = await openPage({ device });
-			await signIn(page, service);
+			await openConsole(page, service);
 			const tally = page.locator('.tally [role="status"]');
 			await tally.getByText(`نمایش ۱۰۰ از ${fa(n)} درخواست`).waitFor();
 			expect(await page.locator('li.sub').count()).toBe(100);
@@ -83,7 +76,7 @@ describe('the console queue', () => {
 	}) => {
 		await seed(service);
 		const page = await openPage({ device: 'desktop' });
-		await signIn(page, service);
+		await openConsole(page, service);
 		const tally = page.locator('.tally [role="status"]');
 		await tally.getByText(`از ${fa(n)} درخواست`).waitFor();
 		const asked = page.waitForRequest(
@@ -123,7 +116,7 @@ describe('the console queue', () => {
 		async (device, { openPage, service }) => {
 			const rows = await seed(service);
 			const page = await openPage({ device });
-			await signIn(page, service);
+			await openConsole(page, service);
 			// Among the new ones (every fifth seeded dossier): 2100 and 2095 on the phone, 2090 and 2085 on the desktop.
 			const listed = page.waitForResponse((r) => r.url().includes('status=new'));
 			await page.getByRole('group', { name: 'وضعیت' }).getByRole('button', { name: /^جدید/ }).click();

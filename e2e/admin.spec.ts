@@ -2,16 +2,9 @@
 // the council with guild notes and partners, against the real service.
 import type { Page } from 'playwright-core';
 import { describe } from 'vitest';
+import { signInForm } from './console-driver';
 import { launchBase, submitCheckup } from './dossier-driver';
 import { expect, expectAccessible, test } from './fixtures';
-import type { RunningService } from './service';
-
-async function signIn(page: Page, service: RunningService): Promise<void> {
-	await page.getByLabel('نام کاربری').fill(service.admin.user);
-	await page.getByLabel('رمز عبور', { exact: true }).fill(service.admin.password);
-	await page.getByRole('button', { name: 'ورود' }).click();
-	await page.getByRole('button', { name: 'خروج' }).waitFor();
-}
 
 const card = (page: Page, code: string) => page.locator('li.sub', { hasText: code });
 
@@ -78,7 +71,7 @@ describe('admin console', () => {
 		const s = await submitCheckup(service);
 		const page = await openPage({ device: 'desktop', colorScheme: 'light' });
 		await page.goto('/admin');
-		await signIn(page, service);
+		await signInForm(page, service);
 		await card(page, s.code).locator('button.main').click();
 		const drawer = page.getByRole('dialog');
 		await drawer.getByText(s.code).waitFor();
@@ -164,7 +157,7 @@ describe('admin console', () => {
 		// A shared link to the submission opens it once the operator has signed in on a fresh device.
 		const fresh = await openPage({ device: 'phone' });
 		await fresh.goto(`/admin#${id}`);
-		await signIn(fresh, service);
+		await signInForm(fresh, service);
 		await fresh.getByRole('dialog').getByText(s.code).waitFor();
 		expect(new URL(fresh.url()).hash).toBe(`#${id}`);
 	});
@@ -172,7 +165,7 @@ describe('admin console', () => {
 	test('phone: a guild note and a partner are added through their sheets', async ({ openPage, service }) => {
 		const page = await openPage({ device: 'phone', colorScheme: 'light' });
 		await page.goto('/admin');
-		await signIn(page, service);
+		await signInForm(page, service);
 
 		await page.locator('.bottom-tab', { hasText: 'رادار صنف' }).click();
 		await page.getByRole('button', { name: 'یادداشت تازه' }).click();

@@ -20,6 +20,7 @@ import {
 	next,
 	pane,
 	primary,
+	seededDraft,
 	stageOf
 } from './scan-driver';
 
@@ -34,13 +35,6 @@ const runningBase: AnswerSheet = {
 	'p.partner': 'no',
 	'p.depth': 'quick'
 };
-
-function seededDraft(answers: AnswerSheet, stage: string, pos: number): Record<string, string> {
-	const now = Date.now();
-	return {
-		[draftKey]: JSON.stringify({ answers, stage, pos, startedAt: now - 60_000, savedAt: now, flags: [] })
-	};
-}
 
 /** Waits until this version's worker has everything cached and controls the page. */
 async function installed(page: Page): Promise<void> {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { buildPlan, questionById, type AnswerSheet } from '$lib/checkup';
 import { deviceEntry, deviceStorage, submitCheckup } from './dossier-driver';
 import { expect, test } from './fixtures';
-import { draftKey, option, pane, primary, settled } from './scan-driver';
+import { option, pane, primary, seededDraft, settled } from './scan-driver';
 import { fullSheet, launchBase, runningBase } from '../server/test/sheets';
 
 const q = (id: string) => {
@@ -17,21 +17,6 @@ const narrow = [
 	{ width: 360, height: 740 },
 	{ width: 390, height: 844 }
 ];
-
-function draft(answers: AnswerSheet, stage: string, at: string | number = 0): Record<string, string> {
-	let pos = typeof at === 'number' ? at : 0;
-	if (typeof at === 'string') {
-		const list = buildPlan(answers)
-			.filter((e) => (stage === 'profile' ? e.station.id === 'profile' : e.station.id !== 'profile'))
-			.flatMap((e) => e.questions);
-		pos = list.findIndex((x) => x.id === at);
-		if (pos < 0) throw new Error(`${at} is not in the plan`);
-	}
-	const now = Date.now();
-	return {
-		[draftKey]: JSON.stringify({ answers, stage, pos, startedAt: now - 60_000, savedAt: now, flags: [] })
-	};
-}
 
 interface Box {
 	left: number;
@@ -98,7 +83,7 @@ for (const viewport of narrow) {
 				viewport,
 				colorScheme,
 				reducedMotion: 'reduce',
-				storage: draft(launchSheet(), 'contact')
+				storage: seededDraft(launchSheet(), 'contact')
 			});
 			await page.goto('/scan');
 			await settled(page);
@@ -138,7 +123,7 @@ for (const viewport of narrow) {
 		const page = await openPage({
 			viewport,
 			reducedMotion: 'reduce',
-			storage: draft(answers, 'flow', longest.id)
+			storage: seededDraft(answers, 'flow', longest.id)
 		});
 		await page.goto('/scan');
 		await settled(page);
@@ -164,7 +149,7 @@ for (const viewport of narrow) {
 		const page = await openPage({
 			viewport,
 			reducedMotion: 'reduce',
-			storage: draft(answers, 'profile', 'p.stage')
+			storage: seededDraft(answers, 'profile', 'p.stage')
 		});
 		await page.goto('/scan');
 		const shown = async (id: string) => {
@@ -253,7 +238,7 @@ for (const viewport of narrow) {
 		const page = await openPage({
 			viewport,
 			reducedMotion: 'reduce',
-			storage: draft(answers, 'profile', 'p.sector')
+			storage: seededDraft(answers, 'profile', 'p.sector')
 		});
 		await page.goto('/scan');
 		await settled(page);
@@ -276,7 +261,7 @@ test('on desktop the nudge keeps to the question column', async ({ openPage }) =
 	const page = await openPage({
 		device: 'desktop',
 		reducedMotion: 'reduce',
-		storage: draft(answers, 'profile', 'p.stage')
+		storage: seededDraft(answers, 'profile', 'p.stage')
 	});
 	await page.goto('/scan');
 	await settled(page);
@@ -344,7 +329,11 @@ for (const viewport of narrow) {
 		openPage
 	}) => {
 		const answers: AnswerSheet = fullSheet(runningBase);
-		const depth = await openPage({ viewport, reducedMotion: 'reduce', storage: draft(answers, 'depth') });
+		const depth = await openPage({
+			viewport,
+			reducedMotion: 'reduce',
+			storage: seededDraft(answers, 'depth')
+		});
 		await depth.goto('/scan');
 		const offer = depth.locator('.sound-offer');
 		await offer.waitFor();
@@ -364,7 +353,7 @@ for (const viewport of narrow) {
 		const scale = await openPage({
 			viewport,
 			reducedMotion: 'reduce',
-			storage: draft(answers, 'flow', 'm.socialLevel')
+			storage: seededDraft(answers, 'flow', 'm.socialLevel')
 		});
 		await scale.goto('/scan');
 		await scale.locator('.qpane[data-qid="m.socialLevel"] [data-answer-area].shown').waitFor();

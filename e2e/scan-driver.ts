@@ -1,6 +1,6 @@
 // Walks the checkup screen the way an owner does: read the question on show, answer it, move on.
 import type { Locator, Page } from 'playwright-core';
-import { questionById, type Question } from '$lib/checkup';
+import { buildPlan, questionById, type AnswerSheet, type Question } from '$lib/checkup';
 
 export const draftKey = 'tulvo.draft.v1';
 
@@ -128,6 +128,29 @@ export async function readDraft(
 ): Promise<{ answers: Record<string, unknown>; stage: string; pos: number } | null> {
 	const text = await page.evaluate((k) => localStorage.getItem(k), draftKey);
 	return text ? JSON.parse(text) : null;
+}
+
+/**
+ * The device's storage with a checkup draft saved at `stage`, on question `at` (its id, or its position in
+ * the stage), started a minute before `savedAt`.
+ */
+export function seededDraft(
+	answers: AnswerSheet,
+	stage: string,
+	at: string | number = 0,
+	savedAt = Date.now()
+): Record<string, string> {
+	let pos = typeof at === 'number' ? at : 0;
+	if (typeof at === 'string') {
+		const list = buildPlan(answers)
+			.filter((e) => (stage === 'profile' ? e.station.id === 'profile' : e.station.id !== 'profile'))
+			.flatMap((e) => e.questions);
+		pos = list.findIndex((x) => x.id === at);
+		if (pos < 0) throw new Error(`${at} is not in the plan`);
+	}
+	return {
+		[draftKey]: JSON.stringify({ answers, stage, pos, startedAt: savedAt - 60_000, savedAt, flags: [] })
+	};
 }
 
 /** Signs in to the console with the run's administrator and answers its session token. */

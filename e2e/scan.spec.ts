@@ -18,6 +18,7 @@ import {
 	pane,
 	primary,
 	readDraft,
+	seededDraft,
 	smallTargets,
 	stageOf
 } from './scan-driver';
@@ -29,20 +30,6 @@ const q = (id: string) => {
 };
 
 const skip = (page: Page) => page.getByRole('button', { name: 'رد شو', exact: true });
-
-function seededDraft(answers: AnswerSheet, stage: string, at: string | number, savedAt = Date.now()) {
-	let pos = typeof at === 'number' ? at : 0;
-	if (typeof at === 'string') {
-		const list = buildPlan(answers)
-			.filter((e) => (stage === 'profile' ? e.station.id === 'profile' : e.station.id !== 'profile'))
-			.flatMap((e) => e.questions);
-		pos = list.findIndex((x) => x.id === at);
-		if (pos < 0) throw new Error(`${at} is not in the plan`);
-	}
-	return {
-		[draftKey]: JSON.stringify({ answers, stage, pos, startedAt: savedAt - 60_000, savedAt, flags: [] })
-	};
-}
 
 /** Raises the phone's back request as the shell does, and tells whether the checkup took it. */
 const backRequest = (page: Page) =>

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, test, vi } from 'vitest';
 import { defaultLimits } from './config';
 import { dialects, startOn } from './test/dialects';
 import { deepRunningSheet } from './test/sheets';
-import { meta, ownerPassword, ownerUser, validContact } from './test/service';
+import { meta, seedDossier, validContact } from './test/service';
 import type { Running } from './test/service';
 
 vi.setConfig({ testTimeout: 600_000, hookTimeout: 60_000 });
@@ -139,14 +139,7 @@ describe.each(dialects)('hostile input on %s', (name, url) => {
 		svc = await startOn(url, {
 			config: { workers: 0, limits: { ...defaultLimits, writesPerMinute: 0, eventsPerMinute: 0 } }
 		});
-		admin = (await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } }))
-			.body.token;
-		const made = (
-			await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('fuzz') } })
-		).body;
-		const [row] = (await svc.api(`/api/admin/submissions?q=${made.code}&status=`, { admin })).body;
-		dossier = { ...made, id: row.id };
-		invite = (await svc.api(`/api/report/${made.code}`, { token: made.token })).body.invites.customer;
+		({ admin, dossier, invite } = await seedDossier(svc, sheet, 'fuzz'));
 	});
 	afterAll(async () => {
 		await svc?.stop();

@@ -16,6 +16,7 @@ import {
 	ownerPassword,
 	ownerUser,
 	removeDir,
+	seedDossier,
 	startService,
 	tempDir,
 	validContact
@@ -182,14 +183,7 @@ describe.each(dialects)('text the database cannot store, on %s', (_name, url) =>
 	let invite: string;
 	beforeAll(async () => {
 		svc = await startOn(url, { config: { limits: { ...defaultLimits, writesPerMinute: 0 } } });
-		admin = (await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } }))
-			.body.token;
-		const made = (
-			await svc.api('/api/submit', { body: { answers: sheet, contact: validContact, meta: meta('nul') } })
-		).body;
-		const [row] = (await svc.api(`/api/admin/submissions?q=${made.code}&status=`, { admin })).body;
-		sub = { ...made, id: row.id };
-		invite = (await svc.api(`/api/report/${made.code}`, { token: made.token })).body.invites.customer;
+		({ admin, dossier: sub, invite } = await seedDossier(svc, sheet, 'nul'));
 	});
 	afterAll(async () => {
 		await svc.stop();

@@ -8,6 +8,7 @@ import type { HealthResult } from '../../src/lib/checkup/health';
 import type { AnswerSheet } from '../../src/lib/checkup/types';
 import type { CouncilEvent, CouncilLogStep } from '../../src/lib/wire';
 import type { Config } from '../config';
+import { createPoller } from '../poller';
 import { adminSettingsFrom } from '../settings';
 import * as runs from '../store/council-run.repository';
 import type { Store } from '../store/db';
@@ -55,10 +56,6 @@ export function scopesOf(sector: string, guild: string): string[] {
 export function createWorker(deps: WorkerDeps): Worker {
 	const owner = `worker-${randomUUID()}`;
 	const { store } = deps;
-	let running = false;
-	let stopping = false;
-	let timer: NodeJS.Timeout | null = null;
-	let current: Promise<void> | null = null;
 
 	async function work(job: CouncilRunRow): Promise<void> {
 		const events: CouncilEvent[] = fromJson(job.events, []);
@@ -195,36 +192,10 @@ export function createWorker(deps: WorkerDeps): Worker {
 		return true;
 	}
 
-	async function loop(): Promise<void> {
-		timer = null;
-		if (stopping || running) return;
-		running = true;
-		try {
-			while (!stopping && (await runOnce())) {
-				/* keep going while jobs wait */
-			}
-		} catch (e) {
-			deps.log.error({ err: e }, 'worker loop failed');
-		} finally {
-			running = false;
-		}
-		if (!stopping) timer = setTimeout(() => void (current = loop()), idlePollMs);
-	}
-
-	return {
+	const poller = createPoller({
 		runOnce,
-		start() {
-			if (!timer && !running) current = loop();
-		},
-		wake() {
-			if (stopping || running) return;
-			if (timer) clearTimeout(timer);
-			current = loop();
-		},
-		async stop() {
-			stopping = true;
-			if (timer) clearTimeout(timer);
-			await current;
-		}
-	};
+		idleMs: idlePollMs,
+		onError: (e) => deps.log.error({ err: e }, 'worker loop failed')
+	});
+	return { runOnce, ...poller };
 }

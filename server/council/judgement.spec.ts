@@ -3,6 +3,7 @@
 // behaviour is.
 import { describe, expect, test } from 'vitest';
 import type { AnswerSheet, Dimension } from '../../src/lib/checkup/types';
+import { ownerTexts as textsOf } from '../test/owner-texts';
 import { ownerBrief } from './brief';
 import type { CouncilBrief } from './brief';
 import { councilDossiers } from './dossiers';
@@ -84,17 +85,7 @@ const rows: Row[] = [
 
 /** Every text the owner reads. */
 function ownerTexts(b: CouncilBrief): string[] {
-	const out: string[] = [];
-	const walk = (v: unknown, key = ''): void => {
-		if (typeof v === 'string') {
-			if (!['dim', 'agent', 'service', 'start', 'impact', 'id'].includes(key)) out.push(v);
-		} else if (key === 'evidence') {
-			// Answer ids, not text.
-		} else if (Array.isArray(v)) v.forEach((x) => walk(x, key));
-		else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, k);
-	};
-	walk(ownerBrief(b));
-	return out;
+	return textsOf(ownerBrief(b));
 }
 
 const sentences = (t: string): string[] =>

@@ -2,7 +2,7 @@
 // solution architect, each one structured call. A step the gateway cannot complete is replaced by the
 // rule-based part for that step, so a run always ends with a complete brief.
 import { z } from 'zod';
-import { agents, analystOrder, dimLabel } from '../../src/lib/checkup/council';
+import { agents, analystOrder, dimensions, dimLabel } from '../../src/lib/checkup/council';
 import { servicesCatalogue } from '../../src/lib/checkup/services';
 import { foldPersian } from '../../src/lib/checkup/text';
 import type { AgentId, Dimension } from '../../src/lib/checkup/types';
@@ -182,16 +182,7 @@ function analystSchema(id: AnalystId) {
 const synthesisSchema = z.object({
 	archetype: z.object({ title: text, line: text }),
 	constraint: z.object({
-		dim: z.enum([
-			'strategy',
-			'sales',
-			'marketing',
-			'customer',
-			'finance',
-			'operations',
-			'people',
-			'leadership'
-		]),
+		dim: z.enum(dimensions),
 		title: text,
 		why: text
 	}),

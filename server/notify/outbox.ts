@@ -5,6 +5,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Config } from '../config';
 import { notifyConfigured } from '../config';
+import { createPoller } from '../poller';
 import { adminSettingsFrom } from '../settings';
 import type { Store } from '../store/db';
 import { claimNotice, queueNotice, settleNotice } from '../store/outbox.repository';
@@ -74,11 +75,6 @@ export function createOutboxSender(deps: {
 }): OutboxSender {
 	const owner = `sender-${randomUUID()}`;
 	const { store, config } = deps;
-	let timer: NodeJS.Timeout | null = null;
-	let running = false;
-	let stopping = false;
-	let current: Promise<void> | null = null;
-
 	async function runOnce(): Promise<boolean> {
 		const notice = await claimNotice(store.db, store.dialect, owner, deps.now(), noticeLeaseMs);
 		if (!notice) return false;
@@ -108,39 +104,11 @@ export function createOutboxSender(deps: {
 		return true;
 	}
 
-	async function loop(): Promise<void> {
-		timer = null;
-		if (stopping || running) return;
-		running = true;
-		try {
-			while (!stopping && (await runOnce())) {
-				/* keep going while notices wait */
-			}
-		} catch (e) {
-			deps.log.warn({ err: (e as Error).message }, 'notification sender failed');
-		} finally {
-			running = false;
-		}
-		if (!stopping) {
-			timer = setTimeout(() => void (current = loop()), idlePollMs);
-			timer.unref();
-		}
-	}
-
-	return {
+	const poller = createPoller({
 		runOnce,
-		start() {
-			if (!timer && !running) current = loop();
-		},
-		wake() {
-			if (stopping || running) return;
-			if (timer) clearTimeout(timer);
-			current = loop();
-		},
-		async stop() {
-			stopping = true;
-			if (timer) clearTimeout(timer);
-			await current;
-		}
-	};
+		idleMs: idlePollMs,
+		unref: true,
+		onError: (e) => deps.log.warn({ err: (e as Error).message }, 'notification sender failed')
+	});
+	return { runOnce, ...poller };
 }

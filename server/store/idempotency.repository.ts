@@ -26,14 +26,7 @@ export async function claimIdempotencyKey(
 		.returning('key_hash')
 		.executeTakeFirst();
 	if (inserted) return { kind: 'fresh' };
-	const held = await db
-		.selectFrom('idempotency_keys')
-		.select(['body_hash', 'submission_id'])
-		.where('key_hash', '=', keyHash)
-		.executeTakeFirst();
-	if (!held) return { kind: 'fresh' };
-	if (held.body_hash !== bodyHash) return { kind: 'mismatch' };
-	return { kind: 'held', submissionId: held.submission_id };
+	return findByIdempotencyKey(db, keyHash, bodyHash);
 }
 
 /** Points a key at another dossier: the one a resend turned out to repeat, or a new one when its first is gone. */

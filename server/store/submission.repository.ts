@@ -243,9 +243,24 @@ function filtered<QB extends SelectQueryBuilder<Database & { s: SubmissionTable 
 	return out;
 }
 
+/** The console list's order, the export's too; then by id, so that pages never overlap. */
+function inListOrder<QB extends SelectQueryBuilder<Database & { s: SubmissionTable }, 's', object>>(
+	q: QB,
+	sort: ListSort = 'newest'
+): QB {
+	const ordered =
+		sort === 'lowest'
+			? q
+					.orderBy(sql`case when s.overall is null then 1 else 0 end`)
+					.orderBy('s.overall', 'asc')
+					.orderBy('s.created_at', 'desc')
+			: q.orderBy('s.created_at', sort === 'oldest' ? 'asc' : 'desc');
+	return ordered.orderBy('s.id') as QB;
+}
+
 /** One page of the queue, with the counts and the council status each card shows; newest first by default. */
 export async function listSubmissions(db: Kysely<Database>, filter: ListFilter): Promise<SummaryRow[]> {
-	let q = filtered(
+	const q = filtered(
 		db
 			.selectFrom('submissions as s')
 			.select([
@@ -281,15 +296,7 @@ export async function listSubmissions(db: Kysely<Database>, filter: ListFilter):
 			.as('nfb'),
 		newestCouncil.as('ai_status')
 	]);
-	const sort = filter.sort ?? 'newest';
-	if (sort === 'lowest')
-		q = q
-			.orderBy(sql`case when s.overall is null then 1 else 0 end`)
-			.orderBy('s.overall', 'asc')
-			.orderBy('s.created_at', 'desc');
-	else q = q.orderBy('s.created_at', sort === 'oldest' ? 'asc' : 'desc');
-	const rows = await q
-		.orderBy('s.id')
+	const rows = await inListOrder(q, filter.sort)
 		.limit(filter.limit)
 		.offset(filter.offset ?? 0)
 		.execute();
@@ -311,17 +318,10 @@ export async function exportBatch(
 	offset: number,
 	limit: number
 ): Promise<(SubmissionRow & { ai_status: string | null })[]> {
-	let q = filtered(db.selectFrom('submissions as s').selectAll('s'), filter).select(
+	const q = filtered(db.selectFrom('submissions as s').selectAll('s'), filter).select(
 		newestCouncil.as('ai_status')
 	);
-	const sort = filter.sort ?? 'newest';
-	if (sort === 'lowest')
-		q = q
-			.orderBy(sql`case when s.overall is null then 1 else 0 end`)
-			.orderBy('s.overall', 'asc')
-			.orderBy('s.created_at', 'desc');
-	else q = q.orderBy('s.created_at', sort === 'oldest' ? 'asc' : 'desc');
-	return (await q.orderBy('s.id').limit(limit).offset(offset).execute()) as (SubmissionRow & {
+	return (await inListOrder(q, filter.sort).limit(limit).offset(offset).execute()) as (SubmissionRow & {
 		ai_status: string | null;
 	})[];
 }

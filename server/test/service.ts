@@ -119,3 +119,23 @@ export function removeDir(dir: string): void {
 
 export const validContact = { phone: '0912 345 6789', channel: 'whatsapp', consent: true } as const;
 export const meta = (sid = 'sess1') => ({ platform: 'web', sid, durationSec: 420, flags: [] as string[] });
+
+export interface SeededDossier {
+	/** A console token of the owner user. */
+	admin: string;
+	dossier: { code: string; token: string; id: string };
+	/** The dossier's customer survey invitation. */
+	invite: string;
+}
+
+/** Signs in to the console and submits one dossier, for suites that aim requests at a real one. */
+export async function seedDossier(svc: Running, answers: unknown, sid: string): Promise<SeededDossier> {
+	const admin = (
+		await svc.api('/api/admin/login', { body: { username: ownerUser, password: ownerPassword } })
+	).body.token;
+	const made = (await svc.api('/api/submit', { body: { answers, contact: validContact, meta: meta(sid) } }))
+		.body;
+	const [row] = (await svc.api(`/api/admin/submissions?q=${made.code}&status=`, { admin })).body;
+	const invite = (await svc.api(`/api/report/${made.code}`, { token: made.token })).body.invites.customer;
+	return { admin, dossier: { ...made, id: row.id }, invite };
+}
