@@ -5,24 +5,16 @@ import { ApiError, serviceBaseUrl, type Credentials, type SubmitContact } from '
 import type { Draft, DossierSnapshot } from './device';
 import { saveDossier } from './device';
 import { createOutbox, postEntry, QueuedError, type Delivery, type OutboxEntry } from './outbox';
+import { readReturned, showReturned, writeReturned, type ReturnedSubmit } from './outbox-returned';
 
 export { QueuedError };
+export { returnedKey, takeReturned, type ReturnedSubmit } from './outbox-returned';
 import { deviceOutboxStore } from './outbox-store';
 
 export const syncTag = 'tulvo-outbox';
-export const returnedKey = 'tulvo.returned';
 const retryMs = 30_000;
 const networkMessage = 'اتصال برقرار نشد. اینترنت رو بررسی کن و دوباره امتحان کن.';
 const refusedFallback = 'ارسال ممکن نشد. دوباره امتحان کن.';
-
-/** A queued submit the service refused, waiting for the owner to fix it. */
-export interface ReturnedSubmit {
-	key: string;
-	message: string;
-	body: string;
-	business: string;
-	at: number;
-}
 
 export interface SentSubmit {
 	key: string;
@@ -38,6 +30,7 @@ class OutboxView {
 }
 
 export const outboxView = new OutboxView();
+showReturned((list) => (outboxView.returned = list));
 
 const store = deviceOutboxStore();
 const box = createOutbox({
@@ -47,25 +40,6 @@ const box = createOutbox({
 		saveDossier({ code: c.code, token: c.token, business: e.business, at: e.at, dossier: e.dossier })
 });
 const waiters = new Map<string, (c: Credentials) => void>();
-
-function readReturned(): ReturnedSubmit[] {
-	try {
-		const v: unknown = JSON.parse(localStorage.getItem(returnedKey) ?? '[]');
-		return Array.isArray(v) ? (v as ReturnedSubmit[]) : [];
-	} catch {
-		return [];
-	}
-}
-
-function writeReturned(list: ReturnedSubmit[]): void {
-	try {
-		if (list.length) localStorage.setItem(returnedKey, JSON.stringify(list));
-		else localStorage.removeItem(returnedKey);
-	} catch {
-		// nothing more can be done without storage
-	}
-	outboxView.returned = list;
-}
 
 async function refresh(): Promise<void> {
 	try {
@@ -180,38 +154,6 @@ export function flushOutbox(): Promise<void> {
 		}
 	})();
 	return flushing;
-}
-
-/**
- * The refused submit to work on again, as a draft at the contact step with its contact details; it leaves
- * the list. Only taken when no other checkup is in progress, so nothing is written over.
- */
-export function takeReturned(
-	now: number
-): { draft: Draft; contact: Partial<SubmitContact>; message: string } | null {
-	const list = readReturned();
-	const last = list[list.length - 1];
-	if (!last) return null;
-	let parsed: { answers?: unknown; contact?: unknown; meta?: { flags?: unknown; durationSec?: unknown } } =
-		{};
-	try {
-		parsed = JSON.parse(last.body);
-	} catch {
-		// an unreadable body leaves only the message
-	}
-	writeReturned(list.slice(0, -1));
-	const answers =
-		parsed.answers && typeof parsed.answers === 'object' ? (parsed.answers as Draft['answers']) : {};
-	const flags = Array.isArray(parsed.meta?.flags)
-		? parsed.meta.flags.filter((f): f is string => typeof f === 'string')
-		: [];
-	const took = typeof parsed.meta?.durationSec === 'number' ? parsed.meta.durationSec * 1000 : 0;
-	return {
-		draft: { answers, stage: 'contact', pos: 0, startedAt: now - took, savedAt: now, flags },
-		contact:
-			parsed.contact && typeof parsed.contact === 'object' ? (parsed.contact as Partial<SubmitContact>) : {},
-		message: last.message
-	};
 }
 
 /** Starts the occasions that send waiting submits; answers the function that stops them. */

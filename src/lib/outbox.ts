@@ -22,15 +22,7 @@ export interface OutboxEntry {
 	refused?: { status: number; message: string };
 }
 
-/** The submit is safe on the device and goes out by itself once the phone is online. */
-export class QueuedError extends Error {
-	readonly key: string;
-	constructor(key: string) {
-		super('queued');
-		this.name = 'QueuedError';
-		this.key = key;
-	}
-}
+export { QueuedError } from './outbox-returned';
 
 /** Where entries live; every call may fail, and nothing here relies on it not failing. */
 export interface OutboxStore {

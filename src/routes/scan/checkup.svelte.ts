@@ -3,7 +3,7 @@
 import { getContext, setContext, untrack } from 'svelte';
 import { ApiError, type Channel, type Credentials, type SubmitContact, type SubmitMeta } from '$lib/api';
 import type { CheckupStage, DeviceDossier, DossierSnapshot, Draft } from '$lib/device';
-import { QueuedError } from '$lib/outbox';
+import { QueuedError } from '$lib/outbox-returned';
 import { modeOf, stationById } from '$lib/checkup/council';
 import { isValidPhone } from '$lib/checkup/format';
 import {

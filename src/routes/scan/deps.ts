@@ -4,7 +4,7 @@ import { tick } from 'svelte';
 import { platformName, prefersReducedMotion } from '$lib/bridge';
 import { clearDraft, loadDraft, saveDossier, saveDraft } from '$lib/device';
 import { sendEvent, sessionId } from '$lib/events';
-import { submitThroughOutbox, takeReturned, whenSent } from '$lib/outbox-runner.svelte';
+import { takeReturned } from '$lib/outbox-returned';
 import { prefs } from '$lib/prefs.svelte';
 import { playCue, Sounds, stationCue } from '$lib/sounds';
 import { theme } from '$lib/theme.svelte';
@@ -20,6 +20,9 @@ if (typeof window !== 'undefined') {
 	window.addEventListener('scroll', () => (scrolled = window.scrollY > 0), { passive: true });
 }
 
+// The sender is needed only once the owner submits; the root layout loads it right after the first paint.
+const runner = () => import('$lib/outbox-runner.svelte');
+
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 
 export function browserDeps(): CheckupDeps {
@@ -31,12 +34,12 @@ export function browserDeps(): CheckupDeps {
 		clearDraft,
 		saveDossier,
 		// The body is the one the service's own client sends; the outbox keeps it as it is for any resend.
-		submit: (answers, contact, meta, record) =>
-			submitThroughOutbox(JSON.stringify({ answers, contact, meta }), {
+		submit: async (answers, contact, meta, record) =>
+			(await runner()).submitThroughOutbox(JSON.stringify({ answers, contact, meta }), {
 				business: record?.business ?? '',
 				dossier: record?.dossier
 			}),
-		whenSent,
+		whenSent: async (key) => (await runner()).whenSent(key),
 		takeReturned: () => takeReturned(Date.now()),
 		sendEvent,
 		sessionId: () => sessionId,
