@@ -6,7 +6,7 @@ import { clearDraft, loadDraft, saveDossier, saveDraft } from '$lib/device';
 import { sendEvent, sessionId } from '$lib/events';
 import { takeReturned } from '$lib/outbox-returned';
 import { prefs } from '$lib/prefs.svelte';
-import { playCue, Sounds, stationCue } from '$lib/sounds';
+import { loadSounds, playCue, withSounds } from '$lib/cue';
 import { theme } from '$lib/theme.svelte';
 import type { CheckupDeps } from './checkup.svelte';
 import { replaceCheckup } from './history.svelte';
@@ -27,6 +27,7 @@ const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => r()
 
 export function browserDeps(): CheckupDeps {
 	scrolled = typeof window !== 'undefined' && window.scrollY > 0;
+	void loadSounds();
 	return {
 		now: () => Date.now(),
 		loadDraft,
@@ -46,9 +47,9 @@ export function browserDeps(): CheckupDeps {
 		platform: platformName,
 		reducedMotion: prefersReducedMotion,
 		cue: playCue,
-		stationCue,
-		sound: (name) => Sounds[name](),
-		unlockAudio: () => Sounds.unlockAudio(),
+		stationCue: (step) => withSounds((s) => s.stationCue(step)),
+		sound: (name) => withSounds((s) => s.Sounds[name]()),
+		unlockAudio: () => withSounds((s) => s.unlockAudio()),
 		prefs,
 		confirm: (text) => window.confirm(text),
 		navigate: (url, replace) => void (replace ? replaceCheckup(url) : goto(url)),
