@@ -1,6 +1,7 @@
 // After the app is written out: the page every path answers names, in its head, the files the browser
 // would otherwise discover only once the app's entry has run. For the screen being opened, a small script
-// preloads its own chunks and styles; for every screen, the body font's Persian subset is preloaded.
+// preloads its own chunks and styles; for every screen, the body font's Persian subset is preloaded. A
+// screen written out ahead as a page of its own names its own files already; it gets the font preload.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,12 +48,32 @@ export function preloadPlan(table, manifest, patterns, page) {
 	return { routes, fonts };
 }
 
-/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. The
- * links ask the way the app's loader later does (CORS, no credentials), or the browser would fetch twice. */
+/** The font preload links: asked the way the stylesheet's font request later is (CORS, no credentials), or
+ * the browser would fetch twice. */
+export function fontTags(fonts) {
+	return fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
+}
+
+/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. */
 export function preloadTags({ routes, fonts }) {
-	const font = fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
 	const script = `<script>(function(){var r=${JSON.stringify(routes)},p=location.pathname,h=document.head;for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0]).test(p))continue;r[i][1].forEach(function(f){add('modulepreload',f)});r[i][2].forEach(function(f){add('preload',f,'style')});return}function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(as)l.as=as;h.appendChild(l)}})()</script>`;
-	return [...font, script].join('\n\t\t');
+	return [...fontTags(fonts), script].join('\n\t\t');
+}
+
+/** Puts `tags` into a page's head before the preload of the app's entry, so the files they name start with it. */
+export function beforeEntry(page, tags, name) {
+	const at = page.indexOf('<link href="/_app/');
+	if (at < 0) throw new Error(`${name} has no preload of the app's entry to put the screen's files beside`);
+	return page.slice(0, at) + tags + '\n\t\t' + page.slice(at);
+}
+
+/** A screen's own title comes after the page template's default one, and browsers show the first: the
+ * default goes, so the tab and a shared link name the screen before the app has started. */
+export function ownTitle(page) {
+	const titles = [...page.matchAll(/<title>[\s\S]*?<\/title>\s*/g)];
+	if (titles.length < 2) return page;
+	const first = titles[0];
+	return page.slice(0, first.index) + page.slice(first.index + first[0].length);
 }
 
 /** The route table the client was built with: `"/scan": [7]`, `"/x": [~3, [1]]` and the like. */
@@ -78,12 +99,15 @@ export function withPreloads(inner, { pages = 'build', fallback = 'index.html' }
 			const patterns = new Map(builder.routes.map((r) => [r.id, r.pattern]));
 			const file = join(pages, fallback);
 			const page = readFileSync(file, 'utf8');
-			const tags = preloadTags(preloadPlan(table, manifest, patterns, page));
-			// Before the entry's own preloads, so the screen's files and the font start with them.
-			const at = page.indexOf('<link href="/_app/');
-			if (at < 0)
-				throw new Error(`${file} has no preload of the app's entry to put the screen's files beside`);
-			writeFileSync(file, page.slice(0, at) + tags + '\n\t\t' + page.slice(at));
+			const plan = preloadPlan(table, manifest, patterns, page);
+			writeFileSync(file, beforeEntry(page, preloadTags(plan), file));
+			for (const { file: name } of builder.prerendered.pages.values()) {
+				const path = join(pages, name);
+				// The fallback page may have taken a written-out page's file (the phone build's index.html).
+				if (path === file) continue;
+				const html = readFileSync(path, 'utf8');
+				writeFileSync(path, ownTitle(beforeEntry(html, fontTags(plan.fonts).join('\n\t\t'), path)));
+			}
 			builder.log.minor('Compressing the app files');
 			await builder.compress(pages);
 		}
