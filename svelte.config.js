@@ -22,6 +22,9 @@ const config = {
 		}),
 		// The pages name the app's files from the root, like the app page does, whatever their own address.
 		paths: { relative: false },
+		// A written-out screen carries its styles in its head: it paints as soon as it has arrived, with no
+		// stylesheet to wait for (one more round trip each on a slow mobile network).
+		inlineStyleThreshold: Infinity,
 		prerender: {
 			entries: native ? [] : ['*'],
 			// Only the screens marked for it are written out; their links lead to screens built in the browser.

@@ -79,6 +79,44 @@ describe('screens written out ahead', () => {
 		}
 	);
 
+	test.for(screens)(
+		'$path asks for its code only once it has painted, and for each file once',
+		async ({ path }, { openPage }) => {
+			const page = await openPage({ device: 'phone' });
+			await page.goto(path);
+			await appRunning(page);
+			const { fcp, code } = (await page.evaluate(`({
+			fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+			code: performance.getEntriesByType('resource')
+				.filter((e) => new URL(e.name).pathname.endsWith('.js'))
+				.map((e) => ({ file: new URL(e.name).pathname, start: e.startTime }))
+		})`)) as { fcp: number; code: { file: string; start: number }[] };
+			expect(code.length).toBeGreaterThan(3);
+			expect(code.filter((c) => c.start < fcp)).toEqual([]);
+			const files = code.map((c) => c.file);
+			expect(files.filter((f, i) => files.indexOf(f) !== i)).toEqual([]);
+		}
+	);
+
+	test('before the app runs the lookup cannot be sent, so nothing typed is lost to a reload', async ({
+		openPage
+	}) => {
+		const page = await openPage({ device: 'phone' });
+		const release = await holdApp(page);
+		await page.goto('/track', { waitUntil: 'domcontentloaded' });
+		const button = page.getByRole('button', { name: 'باز کردن پرونده' });
+		await expect(button.isDisabled()).resolves.toBe(true);
+		await page.getByLabel('کد پیگیری').fill('TV-AAAA-BBBB');
+		await page.getByLabel('شماره‌ی موبایل ثبت‌شده').fill('09123456789');
+		await page.getByLabel('شماره‌ی موبایل ثبت‌شده').press('Enter');
+		release();
+		await expect.poll(() => button.isDisabled()).toBe(false);
+		// What was typed before the app started is what the app now holds.
+		await expect(page.getByLabel('کد پیگیری').inputValue()).resolves.toBe('TV-AAAA-BBBB');
+		await expect(page.getByLabel('شماره‌ی موبایل ثبت‌شده').inputValue()).resolves.toBe('09123456789');
+		expect(new URL(page.url()).search).toBe('');
+	});
+
 	test('a tracking link’s code reaches the field once the app runs', async ({ openPage }) => {
 		const page = await openPage({ device: 'phone' });
 		await page.goto('/track?code=TV-AAAA-BBBB');
@@ -97,7 +135,7 @@ describe('screens written out ahead', () => {
 	test('a desktop window gets the desktop layout once the app runs', async ({ openPage }) => {
 		const page = await openPage({ device: 'desktop' });
 		await page.goto('/about');
-		await expect.poll(() => page.getByRole('link', { name: 'خانه' }).count()).toBe(1);
-		await expect(page.getByRole('navigation', { name: 'ناوبری' }).count()).resolves.toBe(0);
+		await expect.poll(() => page.getByRole('navigation', { name: 'ناوبری' }).count()).toBe(0);
+		await expect(page.locator('header').getByRole('link', { name: 'خانه' }).count()).resolves.toBe(1);
 	});
 });

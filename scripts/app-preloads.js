@@ -76,6 +76,65 @@ export function ownTitle(page) {
 	return page.slice(0, first.index) + page.slice(first.index + first[0].length);
 }
 
+/** `U+6??`, `U+750-77F`, `U+20` → inclusive code point ranges. */
+function unicodeRanges(text) {
+	return text.split(',').map((part) => {
+		const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+		if (to !== undefined) return [parseInt(from, 16), parseInt(to, 16)];
+		return [parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'F'), 16)];
+	});
+}
+
+/**
+ * The font files a written-out page's own text needs: every font its inlined styles declare whose
+ * character range holds a character of the page's text. They are preloaded, so each starts with the page
+ * instead of after the first layout, and none is asked for that the page does not use.
+ * @param {string} page
+ * @returns {string[]}
+ */
+export function pageFonts(page) {
+	const styles = [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+	const body = page.slice(page.indexOf('<body'));
+	const text = body
+		.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, ' ')
+		.replace(/<[^>]*>/g, ' ')
+		.replace(/&(#\d+|#x[\da-f]+|\w+);/gi, ' ');
+	// White space draws no glyph and asks for no font.
+	const points = new Set([...text.replace(/\s/g, '')].map((c) => c.codePointAt(0)));
+	const fonts = new Set();
+	for (const [rule] of styles.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+		const src = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(rule)?.[1];
+		const range = /unicode-range:\s*([^;}]+)/.exec(rule)?.[1];
+		if (!src) continue;
+		const ranges = range ? unicodeRanges(range) : [[0, 0x10ffff]];
+		if ([...points].some((p) => ranges.some(([a, b]) => p >= a && p <= b))) fonts.add(src);
+	}
+	return [...fonts];
+}
+
+/** A written-out page paints from its own HTML and styles; its code only has to follow. Its chunks are
+ * asked for right after the first paint, all at once, so the page's text and fonts have the connection to
+ * themselves until then. */
+export function codeAfterPaint(page, name) {
+	const chunks = [];
+	let out = page.replace(/<link href="(\/_app\/[^"]+)" rel="modulepreload">\s*/g, (_, href) => {
+		chunks.push(href);
+		return '';
+	});
+	const boot = 'Promise.all([';
+	const started = ']).then(([kit, app]) =>';
+	if (out.split(boot).length !== 2 || out.split(started).length !== 2)
+		throw new Error(
+			`${name}: the app's boot script is not the one expected, its start cannot wait for the paint`
+		);
+	// The first contentful paint is the signal where the browser reports it; a second is the limit anywhere.
+	const afterPaint =
+		'new Promise(function (go) { setTimeout(go, 1000); try { new PerformanceObserver(function (l) { if (l.getEntriesByName("first-contentful-paint").length) go(); }).observe({ type: "paint", buffered: true }); } catch (e) { go(); } })' +
+		`.then(function () { ${JSON.stringify(chunks)}.forEach(function (f) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.href = f; document.head.appendChild(l); }); return ${boot}`;
+	out = out.replace(boot, afterPaint).replace(started, `]); }).then(([kit, app]) =>`);
+	return out;
+}
+
 /** The route table the client was built with: `"/scan": [7]`, `"/x": [~3, [1]]` and the like. */
 export function routeTable(appSource) {
 	const table = [];
@@ -106,7 +165,8 @@ export function withPreloads(inner, { pages = 'build', fallback = 'index.html' }
 				// The fallback page may have taken a written-out page's file (the phone build's index.html).
 				if (path === file) continue;
 				const html = readFileSync(path, 'utf8');
-				writeFileSync(path, ownTitle(beforeEntry(html, fontTags(plan.fonts).join('\n\t\t'), path)));
+				const tags = fontTags([...new Set([...plan.fonts, ...pageFonts(html)])]).join('\n\t\t');
+				writeFileSync(path, codeAfterPaint(ownTitle(beforeEntry(html, tags, path)), path));
 			}
 			builder.log.minor('Compressing the app files');
 			await builder.compress(pages);
