@@ -124,12 +124,27 @@ describe('screens written out ahead', () => {
 		await expect(page.getByLabel('شماره‌ی موبایل ثبت‌شده').inputValue()).resolves.toBe('');
 	});
 
-	test('what the device holds replaces the first-visit parts once the app runs', async ({ openPage }) => {
+	test('on a device that keeps dossiers the tracking screen shows no empty list first, and nothing jumps', async ({
+		openPage
+	}) => {
 		const dossiers = [{ code: 'TV-AAAA-BBBB', token: 't', business: 'کافه نمونه', at: Date.now() }];
 		const page = await openPage({ device: 'phone', storage: { 'tulvo.reports': JSON.stringify(dossiers) } });
-		await page.goto('/track');
-		await expect.poll(() => page.getByRole('link', { name: /کافه نمونه/ }).count()).toBe(1);
+		await page.addInitScript(() => {
+			const w = window as unknown as { __shift: number };
+			w.__shift = 0;
+			new PerformanceObserver((list) => {
+				for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+			}).observe({ type: 'layout-shift', buffered: true });
+		});
+		const release = await holdApp(page);
+		await page.goto('/track', { waitUntil: 'domcontentloaded' });
+		await expect.poll(() => page.locator('h1').first().textContent()).toContain('پرونده‌ها');
+		await expect(page.getByText('هنوز پرونده‌ای روی این دستگاه نیست').isVisible()).resolves.toBe(false);
+		release();
+		await expect.poll(() => page.getByRole('link', { name: /کافه نمونه/ }).isVisible()).toBe(true);
 		await expect(page.getByText('هنوز پرونده‌ای روی این دستگاه نیست').count()).resolves.toBe(0);
+		await expect(page.getByRole('button', { name: 'باز کردن پرونده' }).isVisible()).resolves.toBe(true);
+		await expect(page.evaluate('window.__shift')).resolves.toBeLessThan(0.05);
 	});
 
 	test('a desktop window gets the desktop layout once the app runs', async ({ openPage }) => {
