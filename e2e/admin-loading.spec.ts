@@ -89,6 +89,14 @@ describe('the console’s parts', () => {
 		await expect.poll(() => status.textContent()).toBe(failedText);
 		await expectAccessible(page, 'a part that failed to load');
 
+		// Still cut off: the retry fails as loudly, and the keyboard stays on the part meanwhile.
+		const first = line.asked();
+		await page.getByRole('button', { name: 'دوباره امتحان کن' }).click();
+		await expect.poll(() => line.asked()).toBeGreaterThan(first);
+		await page.getByRole('button', { name: 'دوباره امتحان کن' }).waitFor();
+		expect(await status.textContent()).toBe(failedText);
+		expect(await page.evaluate(() => document.activeElement?.className ?? '')).toMatch(/part-wait/);
+
 		line.restore();
 		const tries = line.asked();
 		await page.getByRole('button', { name: 'دوباره امتحان کن' }).click();
