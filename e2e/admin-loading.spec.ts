@@ -89,6 +89,14 @@ describe('the console’s parts', () => {
 		await expect.poll(() => status.textContent()).toBe(failedText);
 		await expectAccessible(page, 'a part that failed to load');
 
+		// Still cut off: the retry fails as loudly, and the keyboard stays on the part meanwhile.
+		const first = line.asked();
+		await page.getByRole('button', { name: 'دوباره امتحان کن' }).click();
+		await expect.poll(() => line.asked()).toBeGreaterThan(first);
+		await page.getByRole('button', { name: 'دوباره امتحان کن' }).waitFor();
+		expect(await status.textContent()).toBe(failedText);
+		expect(await page.evaluate(() => document.activeElement?.className ?? '')).toMatch(/part-wait/);
+
 		line.restore();
 		const tries = line.asked();
 		await page.getByRole('button', { name: 'دوباره امتحان کن' }).click();
@@ -145,5 +153,24 @@ describe('the console’s parts', () => {
 		release();
 		await card(page, s.code).locator('button.main').click();
 		await page.getByRole('dialog').getByText(s.code).waitFor();
+	});
+
+	test('desktop: the drawer, whose code comes apart from the page, still slides in and out', async ({
+		openPage,
+		service
+	}) => {
+		const s = await submitCheckup(service);
+		const page = await openPage({ device: 'desktop', storage: await signedIn(service) });
+		await page.goto('/admin');
+		await card(page, s.code).locator('button.main').click();
+		const sliding = () =>
+			page.evaluate(() => document.querySelector('.drawer')?.getAnimations().length ?? -1);
+		await expect.poll(sliding).toBeGreaterThan(0);
+		await page.getByRole('dialog').getByText(s.code).waitFor();
+		await expect.poll(sliding).toBe(0);
+		await page.getByRole('dialog').getByRole('button', { name: 'بستن', exact: true }).click();
+		// On its way out the drawer is still there, moving, before it is gone.
+		expect(await sliding()).toBeGreaterThan(0);
+		await expect.poll(sliding).toBe(-1);
 	});
 });
