@@ -42,7 +42,14 @@ const report: DossierReport = {
 			summary: 'خلاصه',
 			constraint: { dim: 'sales', title: 'فروش', why: 'چون' },
 			quickWins: [{ impact: 'high', title: 'اقدام', detail: 'جزئیات' }],
-			plan90: { start: 'الف', stop: 'ب', continue: 'پ' }
+			plan90: { start: 'الف', stop: 'ب', continue: 'پ' },
+			offer: {
+				headline: 'پیشنهاد',
+				intro: '',
+				solutions: [{ service: 'crm', start: 'quick', title: 'راه', problem: '', what: '', outcome: '' }],
+				firstStep: { title: 'گام', detail: '' }
+			},
+			lenses: [{ agent: 'sales', dims: [{ headline: 'صدا' }] }]
 		}
 	},
 	invites: { staff: 's', customer: 'c' },
@@ -84,6 +91,9 @@ describe('the report drawn in steps', () => {
 			flushSync();
 		}
 		expect(below.filter(has)).toEqual(below);
+		// The plan's own steps are all there too: the offer's first step and the agents' voices.
+		expect(host.textContent).toContain('قدم اول، بدون تعهد');
+		expect(host.textContent).toContain('«صدا»');
 	});
 
 	it('draws everything at once for printing', () => {
