@@ -23,7 +23,9 @@ PERSIAN = (
     '0020,00A0,060C,061B,061F,0621-063A,0640-0655,0660-066D,0670,067E,0686,0698,'
     '06A9,06AF,06C0,06CC,06F0-06F9,200C-200F,2010-2011'
 )
-LATIN = '0000-001F,0021-007E,00A1-00FF,2013-2014,2018-201D,2022,2026,2190-2193,20AC,2122,2212'
+# Latin: what the app writes (its name, codes, digits, quotes and arrows); an accented letter an owner
+# types is drawn by the system font.
+LATIN = '0021-007E,00AB,00B0,00B3,00B7,00BB,00D7,00E9,2013-2014,2018-201D,2022,2026,2190-2193,2212'
 
 FILES = [
     ('vazirmatn', 'vazirmatn-arabic-wght-normal', PERSIAN),
