@@ -28,7 +28,10 @@ export interface Pruned {
 }
 
 /** The sheet without option values its questions no longer offer, read against the plan `buildPlan` makes. */
-export function pruneStaleOptions(sheet: AnswerSheet, buildPlan: (sheet: AnswerSheet) => PlanStation[]): Pruned {
+export function pruneStaleOptions(
+	sheet: AnswerSheet,
+	buildPlan: (sheet: AnswerSheet) => PlanStation[]
+): Pruned {
 	let answers: AnswerSheet = { ...sheet };
 	const askAgain: string[] = [];
 	if (answers['p.depth'] !== undefined && !depths.includes(answers['p.depth'] as never))
