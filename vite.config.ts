@@ -12,6 +12,24 @@ function engineFacts(): { ruleCount: number; blankHealth: unknown } {
 }
 const engine = engineFacts();
 
+type ModuleInfo = { importers: readonly string[]; isEntry: boolean };
+type Lookup = (id: string) => ModuleInfo | null;
+
+/** The screens (`''` for the home screen, `'scan/'`…) whose page reaches `id` through static imports. */
+function pagesReaching(id: string, info: Lookup): ReadonlySet<string> {
+	const pages = new Set<string>();
+	const seen = new Set<string>();
+	const walk = (m: string) => {
+		if (seen.has(m)) return;
+		seen.add(m);
+		const page = /[\\/]src[\\/]routes[\\/](.*)\+page\.svelte$/.exec(m);
+		if (page) pages.add(page[1].replaceAll('\\', '/'));
+		for (const from of info(m)?.importers ?? []) walk(from);
+	};
+	walk(id);
+	return pages;
+}
+
 export default defineConfig({
 	plugins: [sveltekit()],
 	build: {
@@ -21,7 +39,17 @@ export default defineConfig({
 				// network each extra file costs a round trip.
 				codeSplitting: {
 					groups: [
-						{ name: 'common', test: /[\\/](src[\\/]lib|node_modules)[\\/]/, minShareCount: 7, priority: 10 }
+						{ name: 'common', test: /[\\/](src[\\/]lib|node_modules)[\\/]/, minShareCount: 7, priority: 10 },
+						// What the home screen shares with any other screen goes in with it too: the home screen is the
+						// first visit, and each small file there costs a round trip on a slow network.
+						{
+							name: (id: string, ctx: { getModuleInfo: Lookup }) => {
+								if (!/[\\/](src[\\/]lib|node_modules)[\\/]/.test(id)) return null;
+								const pages = pagesReaching(id, (m) => ctx.getModuleInfo(m));
+								return pages.has('') && pages.size > 1 ? 'common' : null;
+							},
+							priority: 5
+						}
 					]
 				}
 			}
