@@ -15,7 +15,13 @@ const engine = engineFacts();
 type ModuleInfo = { importers: readonly string[]; isEntry: boolean };
 type Lookup = (id: string) => ModuleInfo | null;
 
-/** The screens (`''` for the home screen, `'scan/'`…) whose page reaches `id` through static imports. */
+/** Stands for the root layout among the screens below. */
+const layout = '+layout';
+
+/**
+ * The screens (`''` for the home screen, `'scan/'`…) whose page reaches `id` through static imports, and
+ * `layout` when the root layout does.
+ */
 function pagesReaching(id: string, info: Lookup): ReadonlySet<string> {
 	const pages = new Set<string>();
 	const seen = new Set<string>();
@@ -24,6 +30,7 @@ function pagesReaching(id: string, info: Lookup): ReadonlySet<string> {
 		seen.add(m);
 		const page = /[\\/]src[\\/]routes[\\/](.*)\+page\.svelte$/.exec(m);
 		if (page) pages.add(page[1].replaceAll('\\', '/'));
+		if (/[\\/]src[\\/]routes[\\/]\+layout\.svelte$/.test(m)) pages.add(layout);
 		for (const from of info(m)?.importers ?? []) walk(from);
 	};
 	walk(id);
@@ -35,20 +42,19 @@ export default defineConfig({
 	build: {
 		rolldownOptions: {
 			output: {
-				// What nearly every screen uses goes in one file instead of a dozen small ones: on a slow
-				// network each extra file costs a round trip.
+				// Shared code goes in one file instead of a dozen small ones: on a slow network each extra file
+				// costs a round trip. In it: what the root layout or nearly every screen uses, and what the home
+				// screen (the first visit) shares with any other screen.
 				codeSplitting: {
 					groups: [
-						{ name: 'common', test: /[\\/](src[\\/]lib|node_modules)[\\/]/, minShareCount: 7, priority: 10 },
-						// What the home screen shares with any other screen goes in with it too: the home screen is the
-						// first visit, and each small file there costs a round trip on a slow network.
 						{
 							name: (id: string, ctx: { getModuleInfo: Lookup }) => {
 								if (!/[\\/](src[\\/]lib|node_modules)[\\/]/.test(id)) return null;
 								const pages = pagesReaching(id, (m) => ctx.getModuleInfo(m));
-								return pages.has('') && pages.size > 1 ? 'common' : null;
+								const shared = pages.has(layout) || pages.size >= 6 || (pages.has('') && pages.size > 1);
+								return shared ? 'common' : null;
 							},
-							priority: 5
+							priority: 10
 						}
 					]
 				}
