@@ -134,9 +134,9 @@ export const presetStages: readonly string[] = Object.freeze(['idea', 'launching
 const stageNames: readonly Stage[] = ['profile', 'depth', 'flow', 'contact'];
 
 export const restartQuestion = 'همه‌ی پاسخ‌ها پاک بشه و از اول شروع کنیم؟';
-export const bankWaitText = 'سؤال‌های بعدی دارن می‌رسن…';
+export const bankWaitText = 'ادامه‌ی چکاپ داره می‌رسه…';
 export const bankFailedText =
-	'سؤال‌های بعدی نرسیدن. اینترنتت رو چک کن و دوباره امتحان کن؛ پاسخ‌هات سر جاشون هستن.';
+	'ادامه‌ی چکاپ نرسید. اینترنتت رو چک کن و دوباره امتحان کن؛ پاسخ‌هات سر جاشون هستن.';
 export const submitFallback = 'ارسال ممکن نشد. دوباره امتحان کن.';
 
 export const timings = Object.freeze({
