@@ -48,6 +48,7 @@ export default defineConfig({
 				codeSplitting: {
 					groups: [
 						{
+							debugName: 'common',
 							name: (id: string, ctx: { getModuleInfo: Lookup }) => {
 								if (!/[\\/](src[\\/]lib|node_modules)[\\/]/.test(id)) return null;
 								const pages = pagesReaching(id, (m) => ctx.getModuleInfo(m));
