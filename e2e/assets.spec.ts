@@ -1,5 +1,6 @@
 // The built app's files as the service sends them: compressed for a browser that accepts it, plain for
-// a client that does not, the same file either way, and kept apart in shared caches.
+// a client that does not, the same file either way, and kept apart in shared caches; the screens written
+// out ahead at their own addresses, the app's page at every other.
 import { readdirSync, readFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { join, relative } from 'node:path';
@@ -96,18 +97,44 @@ describe('compressed files', () => {
 		expect(faults).toEqual([]);
 	});
 
-	test('the app page answers compressed on every page path, with the same page after decoding', async () => {
-		const page = readFileSync(join(appDir, 'index.html'));
-		for (const path of ['/', '/scan', '/r/TV-AAAA-BBBB']) {
-			const br = await get(svc.url + path, 'br, gzip');
-			expect(br.headers['content-encoding'], path).toBe('br');
-			expect(br.headers['content-type'], path).toMatch(/^text\/html/);
-			expect(br.headers.vary, path).toBe('Accept-Encoding');
-			expect(brotliDecompressSync(br.body).equals(page), path).toBe(true);
-			const plain = await get(svc.url + path);
-			expect(plain.headers['content-encoding'], path).toBeUndefined();
-			expect(plain.body.equals(page), path).toBe(true);
-		}
+	test.for([
+		['/', 'index.html'],
+		['/?stage=idea', 'index.html'],
+		['/about', 'about.html'],
+		['/track', 'track.html'],
+		['/track?code=TV-AAAA-BBBB', 'track.html'],
+		['/scan', 'shell.html'],
+		['/r/TV-AAAA-BBBB', 'shell.html'],
+		['/admin', 'shell.html']
+	])('%s answers %s compressed, the same page after decoding, never long-cached', async ([path, file]) => {
+		const page = readFileSync(join(appDir, file));
+		const br = await get(svc.url + path, 'br, gzip');
+		expect(br.status).toBe(200);
+		expect(br.headers['content-encoding']).toBe('br');
+		expect(br.headers['content-type']).toMatch(/^text\/html/);
+		expect(br.headers.vary).toBe('Accept-Encoding');
+		expect(br.headers['cache-control']).toBe('no-cache');
+		expect(br.headers['content-security-policy']).toMatch(/script-src 'self' 'sha256-/);
+		expect(brotliDecompressSync(br.body).equals(page)).toBe(true);
+		const gz = await get(svc.url + path, 'gzip');
+		expect(gz.headers['content-encoding']).toBe('gzip');
+		expect(gunzipSync(gz.body).equals(page)).toBe(true);
+		const plain = await get(svc.url + path);
+		expect(plain.headers['content-encoding']).toBeUndefined();
+		expect(plain.body.equals(page)).toBe(true);
+	});
+
+	test('the written-out screens carry their own text and title; the shell carries neither', () => {
+		const text = (f: string) => readFileSync(join(appDir, f), 'utf8');
+		const titles = (html: string) => [...html.matchAll(/<title>([^<]*)<\/title>/g)].map((m) => m[1]);
+		expect(titles(text('index.html'))).toEqual(['Q7 Tulvo · نبض امروز، نقشه‌ی فردا']);
+		expect(text('index.html')).toContain('از آینده ببین.');
+		expect(titles(text('about.html'))).toEqual(['روش‌ها و شورای ایجنت‌ها · Q7 Tulvo']);
+		expect(text('about.html')).toContain('پشت این چکاپ چه چیزی کار می‌کنه؟');
+		expect(titles(text('track.html'))).toEqual(['پرونده‌ها و پیگیری · Q7 Tulvo']);
+		expect(text('track.html')).toContain('باز کردن پرونده');
+		expect(titles(text('shell.html'))).toEqual(['Q7 Tulvo · چکاپ هوشمند کسب‌وکار']);
+		expect(text('shell.html')).not.toContain('باز کردن پرونده');
 	});
 
 	test('the compressed copies are no addresses of their own', async () => {

@@ -64,6 +64,7 @@ async function watch(browser: Browser, service: RunningService, o: PageOptions):
 		}, entries);
 	}
 	const page = await context.newPage();
+	untilAppRuns(page);
 	const problems: string[] = [];
 	const own = new URL(service.url).origin;
 	page.on('pageerror', (e) => problems.push(`uncaught error: ${e.message}`));
@@ -77,6 +78,32 @@ async function watch(browser: Browser, service: RunningService, o: PageOptions):
 		if (new URL(url).origin !== own) problems.push(`request to another origin: ${url}`);
 	});
 	return { page, problems };
+}
+
+/**
+ * Some screens arrive as finished pages and the app takes them over a moment after they are painted; a
+ * button pressed before that does nothing yet. A visit or reload that waits for the page to load (the
+ * default) therefore also waits for the app to have started, as a person waits for the screen to answer;
+ * one that asks for less (`domcontentloaded`, `commit`) returns as soon as that is there.
+ */
+function untilAppRuns(page: Page): void {
+	type Options = { waitUntil?: string } | undefined;
+	const started = () =>
+		page.waitForSelector('#svelte-announcer', { state: 'attached', timeout: 15_000 }).catch(() => null);
+	const goto = page.goto.bind(page);
+	const reload = page.reload.bind(page);
+	const waitsForLoad = (o: Options) =>
+		!o?.waitUntil || o.waitUntil === 'load' || o.waitUntil === 'networkidle';
+	page.goto = async (url: string, o?: Parameters<Page['goto']>[1]) => {
+		const response = await goto(url, o);
+		if (waitsForLoad(o) && /text\/html/.test(response?.headers()['content-type'] ?? '')) await started();
+		return response;
+	};
+	page.reload = async (o?: Parameters<Page['reload']>[0]) => {
+		const response = await reload(o);
+		if (waitsForLoad(o) && /text\/html/.test(response?.headers()['content-type'] ?? '')) await started();
+		return response;
+	};
 }
 
 export const test = base.extend<E2EFixtures>({

@@ -81,7 +81,19 @@ test('offline after one visit: the checkup runs, the submit waits, and goes out 
 				.isVisible()
 		)
 		.toBe(true);
-	await page.goto('/scan');
+	// The screens written out ahead come from the device as those very pages, the others as the app's page.
+	for (const [path, text] of [
+		['/about', 'پشت این چکاپ چه چیزی کار می‌کنه؟'],
+		['/track', 'باز کردن پرونده']
+	]) {
+		const answer = await page.goto(path);
+		expect(answer?.fromServiceWorker(), path).toBe(true);
+		expect(await answer?.text(), path).toContain(text);
+		await expect.poll(() => page.getByText(text).first().isVisible()).toBe(true);
+	}
+	const shell = await page.goto('/scan');
+	expect(shell?.fromServiceWorker()).toBe(true);
+	expect(await shell?.text()).not.toContain('باز کردن پرونده');
 	expect((await currentQuestion(page)).id).toBe('p.name');
 	await pane(page).locator('input').fill('سارا');
 	await next(page);

@@ -97,17 +97,20 @@ describe('direction and themes', () => {
 			theme: document.documentElement.dataset.theme,
 			themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
 			background: getComputedStyle(document.body).backgroundColor,
-			appStarted: document.querySelector('h1') !== null
+			// The home screen arrives written out: its heading is there, the app's announcer is not yet.
+			painted: document.querySelector('h1') !== null,
+			appStarted: document.getElementById('svelte-announcer') !== null
 		}));
 		expect(before).toEqual({
 			theme: 'light',
 			themeColor: '#f4f5f0',
 			background: rgb('#f4f5f0'),
+			painted: true,
 			appStarted: false
 		});
 
 		release();
-		await page.locator('h1').waitFor();
+		await page.locator('#svelte-announcer').waitFor({ state: 'attached' });
 		expect(await pageLook(page)).toMatchObject({ theme: 'light', background: rgb('#f4f5f0') });
 		await expect.poll(() => page.getByRole('button', { name: 'پوسته: روشن' }).count()).toBe(1);
 	});
@@ -122,10 +125,13 @@ describe('direction and themes', () => {
 		});
 		await page.goto('/', { waitUntil: 'domcontentloaded' });
 		expect(
-			await page.evaluate(() => [document.documentElement.dataset.theme, document.querySelector('h1')])
+			await page.evaluate(() => [
+				document.documentElement.dataset.theme,
+				document.getElementById('svelte-announcer')
+			])
 		).toEqual(['light', null]);
 		release();
-		await page.locator('h1').waitFor();
+		await page.locator('#svelte-announcer').waitFor({ state: 'attached' });
 		expect(await page.evaluate(() => localStorage.getItem('tulvo.theme'))).toBeNull();
 	});
 

@@ -40,8 +40,16 @@ export async function serveStatic(root: string, host = '127.0.0.1'): Promise<Run
 		// Never step outside the build folder, whatever the request path says.
 		const target = normalize(join(base, path));
 		const inside = target === base || target.startsWith(base + sep);
-		const file = inside && (await isFile(target)) ? target : join(base, 'index.html');
-		const fallback = file.endsWith(`${sep}index.html`) && file !== target;
+		// The screens written out ahead answer at their own address; every other path gets the app's page.
+		const page = path === '/' ? join(base, 'index.html') : target + '.html';
+		const shell = (await isFile(join(base, 'shell.html'))) ? 'shell.html' : 'index.html';
+		const file =
+			inside && (await isFile(target))
+				? target
+				: inside && path !== '/shell' && (await isFile(page))
+					? page
+					: join(base, shell);
+		const fallback = file === join(base, shell) && file !== target;
 		if (fallback && (path.startsWith('/_app/') || path.startsWith('/api/'))) {
 			res.writeHead(404, { 'content-type': 'application/json' }).end('{"error":"not_found"}');
 			return;

@@ -103,7 +103,9 @@ function main() {
 		...process.env,
 		PUBLIC_APP_URL: settings.appUrl,
 		PUBLIC_SERVICE_BASE_URL: settings.serviceUrl,
-		TULVO_APP_BUILD_DIR: buildDir
+		TULVO_APP_BUILD_DIR: buildDir,
+		// The phone's web view answers index.html at every path: the app's page goes there (svelte.config.js).
+		TULVO_APP_NATIVE: '1'
 	};
 	run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], env);
 	if (!existsSync(`${buildDir}/index.html`)) {

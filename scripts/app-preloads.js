@@ -1,6 +1,7 @@
 // After the app is written out: the page every path answers names, in its head, the files the browser
 // would otherwise discover only once the app's entry has run. For the screen being opened, a small script
-// preloads its own chunks and styles; for every screen, the body font's Persian subset is preloaded.
+// preloads its own chunks and styles; for every screen, the body font's Persian subset is preloaded. A
+// screen written out ahead as a page of its own names its own files already; it gets the font preload.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -47,12 +48,91 @@ export function preloadPlan(table, manifest, patterns, page) {
 	return { routes, fonts };
 }
 
-/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. The
- * links ask the way the app's loader later does (CORS, no credentials), or the browser would fetch twice. */
+/** The font preload links: asked the way the stylesheet's font request later is (CORS, no credentials), or
+ * the browser would fetch twice. */
+export function fontTags(fonts) {
+	return fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
+}
+
+/** The head tags for a plan: the font preloads and the script that picks the screen's files by path. */
 export function preloadTags({ routes, fonts }) {
-	const font = fonts.map((f) => `<link rel="preload" href="${f}" as="font" type="font/woff2" crossorigin>`);
 	const script = `<script>(function(){var r=${JSON.stringify(routes)},p=location.pathname,h=document.head;for(var i=0;i<r.length;i++){if(!new RegExp(r[i][0]).test(p))continue;r[i][1].forEach(function(f){add('modulepreload',f)});r[i][2].forEach(function(f){add('preload',f,'style')});return}function add(rel,href,as){var l=document.createElement('link');l.rel=rel;l.href=href;l.crossOrigin='';if(as)l.as=as;h.appendChild(l)}})()</script>`;
-	return [...font, script].join('\n\t\t');
+	return [...fontTags(fonts), script].join('\n\t\t');
+}
+
+/** Puts `tags` into a page's head before the preload of the app's entry, so the files they name start with it. */
+export function beforeEntry(page, tags, name) {
+	const at = page.indexOf('<link href="/_app/');
+	if (at < 0) throw new Error(`${name} has no preload of the app's entry to put the screen's files beside`);
+	return page.slice(0, at) + tags + '\n\t\t' + page.slice(at);
+}
+
+/** A screen's own title comes after the page template's default one, and browsers show the first: the
+ * default goes, so the tab and a shared link name the screen before the app has started. */
+export function ownTitle(page) {
+	const titles = [...page.matchAll(/<title>[\s\S]*?<\/title>\s*/g)];
+	if (titles.length < 2) return page;
+	const first = titles[0];
+	return page.slice(0, first.index) + page.slice(first.index + first[0].length);
+}
+
+/** `U+6??`, `U+750-77F`, `U+20` → inclusive code point ranges. */
+function unicodeRanges(text) {
+	return text.split(',').map((part) => {
+		const [from, to] = part.trim().replace(/^U\+/i, '').split('-');
+		if (to !== undefined) return [parseInt(from, 16), parseInt(to, 16)];
+		return [parseInt(from.replace(/\?/g, '0'), 16), parseInt(from.replace(/\?/g, 'F'), 16)];
+	});
+}
+
+/**
+ * The font files a written-out page's own text needs: every font its inlined styles declare whose
+ * character range holds a character of the page's text. They are preloaded, so each starts with the page
+ * instead of after the first layout, and none is asked for that the page does not use.
+ * @param {string} page
+ * @returns {string[]}
+ */
+export function pageFonts(page) {
+	const styles = [...page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('\n');
+	const body = page.slice(page.indexOf('<body'));
+	const text = body
+		.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, ' ')
+		.replace(/<[^>]*>/g, ' ')
+		.replace(/&(#\d+|#x[\da-f]+|\w+);/gi, ' ');
+	// White space draws no glyph and asks for no font.
+	const points = new Set([...text.replace(/\s/g, '')].map((c) => c.codePointAt(0)));
+	const fonts = new Set();
+	for (const [rule] of styles.matchAll(/@font-face\s*\{[^}]*\}/g)) {
+		const src = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(rule)?.[1];
+		const range = /unicode-range:\s*([^;}]+)/.exec(rule)?.[1];
+		if (!src) continue;
+		const ranges = range ? unicodeRanges(range) : [[0, 0x10ffff]];
+		if ([...points].some((p) => ranges.some(([a, b]) => p >= a && p <= b))) fonts.add(src);
+	}
+	return [...fonts];
+}
+
+/** A written-out page paints from its own HTML and styles; its code only has to follow. Its chunks are
+ * asked for right after the first paint, all at once, so the page's text and fonts have the connection to
+ * themselves until then. */
+export function codeAfterPaint(page, name) {
+	const chunks = [];
+	let out = page.replace(/<link href="(\/_app\/[^"]+)" rel="modulepreload">\s*/g, (_, href) => {
+		chunks.push(href);
+		return '';
+	});
+	const boot = 'Promise.all([';
+	const started = ']).then(([kit, app]) =>';
+	if (out.split(boot).length !== 2 || out.split(started).length !== 2)
+		throw new Error(
+			`${name}: the app's boot script is not the one expected, its start cannot wait for the paint`
+		);
+	// The first contentful paint is the signal where the browser reports it; a second is the limit anywhere.
+	const afterPaint =
+		'new Promise(function (go) { setTimeout(go, 1000); try { new PerformanceObserver(function (l) { if (l.getEntriesByName("first-contentful-paint").length) go(); }).observe({ type: "paint", buffered: true }); } catch (e) { go(); } })' +
+		`.then(function () { ${JSON.stringify(chunks)}.forEach(function (f) { var l = document.createElement('link'); l.rel = 'modulepreload'; l.href = f; document.head.appendChild(l); }); return ${boot}`;
+	out = out.replace(boot, afterPaint).replace(started, `]); }).then(([kit, app]) =>`);
+	return out;
 }
 
 /** The route table the client was built with: `"/scan": [7]`, `"/x": [~3, [1]]` and the like. */
@@ -78,12 +158,16 @@ export function withPreloads(inner, { pages = 'build', fallback = 'index.html' }
 			const patterns = new Map(builder.routes.map((r) => [r.id, r.pattern]));
 			const file = join(pages, fallback);
 			const page = readFileSync(file, 'utf8');
-			const tags = preloadTags(preloadPlan(table, manifest, patterns, page));
-			// Before the entry's own preloads, so the screen's files and the font start with them.
-			const at = page.indexOf('<link href="/_app/');
-			if (at < 0)
-				throw new Error(`${file} has no preload of the app's entry to put the screen's files beside`);
-			writeFileSync(file, page.slice(0, at) + tags + '\n\t\t' + page.slice(at));
+			const plan = preloadPlan(table, manifest, patterns, page);
+			writeFileSync(file, beforeEntry(page, preloadTags(plan), file));
+			for (const { file: name } of builder.prerendered.pages.values()) {
+				const path = join(pages, name);
+				// The fallback page may have taken a written-out page's file (the phone build's index.html).
+				if (path === file) continue;
+				const html = readFileSync(path, 'utf8');
+				const tags = fontTags([...new Set([...plan.fonts, ...pageFonts(html)])]).join('\n\t\t');
+				writeFileSync(path, codeAfterPaint(ownTitle(beforeEntry(html, tags, path)), path));
+			}
 			builder.log.minor('Compressing the app files');
 			await builder.compress(pages);
 		}

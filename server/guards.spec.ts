@@ -68,7 +68,9 @@ describe.each(dialects)('guards on %s', (_name, url) => {
 		const b = await submit('cache-b');
 		expect((await svc.api(`/api/report/${a.code}`, { token: a.token })).status).toBe(200);
 		// Right after a good read, while the answer is trusted from memory.
-		for (const token of [b.token, `${a.token.slice(0, -1)}x`, 'x']) {
+		// The last character changed to another one (a token may itself end in `x`).
+		const changed = `${a.token.slice(0, -1)}${a.token.endsWith('x') ? 'y' : 'x'}`;
+		for (const token of [b.token, changed, 'x']) {
 			const r = await svc.api(`/api/report/${a.code}`, { token });
 			expect(r.status, token).toBe(404);
 			expect(r.text).not.toContain('کافه نارنج');

@@ -2,22 +2,30 @@
 /// <reference lib="esnext" />
 /// <reference lib="webworker" />
 /// <reference types="@sveltejs/kit" />
-// The app on the device: this version's shell, every route's code, the fonts and the icons are kept in a
-// cache of their own, so the app opens and the whole checkup runs without a connection. Answers of the
-// service are never kept here. Waiting submits are sent from here by Background Sync where it exists.
-import { build, files, version } from '$service-worker';
+// The app on the device: this version's shell, the screens written out ahead as pages of their own, every
+// route's code, the fonts and the icons are kept in a cache of their own, so the app opens and the whole
+// checkup runs without a connection. Answers of the service are never kept here. Waiting submits are sent
+// from here by Background Sync where it exists.
+import { build, files, prerendered, version } from '$service-worker';
 import { createOutbox, postEntry } from '$lib/outbox';
 import { indexedOutboxStore } from '$lib/outbox-store';
 
 const sw = self as unknown as ServiceWorkerGlobalScope;
 const cacheName = `tulvo-app-${version}`;
-const shell = '/';
+// The page every address without a page of its own answers. Where the home screen is written out, that
+// page has an address of its own (see svelte.config.js); otherwise the home address serves it.
+const shell = prerendered.includes('/') ? '/shell.html' : '/';
+const pages = new Set(prerendered);
 const syncTag = 'tulvo-outbox';
 // A connection that is up but carries nothing should not keep the owner staring at a blank screen.
 const navigationTimeoutMs = 4000;
 
 // The version file must come from the service, or a new version would never be noticed.
-const precached = [shell, ...build.filter((p) => !p.endsWith('/version.json')), ...files];
+const precached = [
+	...new Set([shell, ...prerendered]),
+	...build.filter((p) => !p.endsWith('/version.json')),
+	...files
+];
 const precachedPaths = new Set(precached);
 
 sw.addEventListener('install', (event) => {
@@ -59,8 +67,9 @@ async function navigation(request: Request): Promise<Response> {
 	const answer = await Promise.race([network, timeout]);
 	clearTimeout(timer);
 	if (answer) return answer;
-	// Every screen of the app is the same page; the app routes inside it.
-	const cached = await fromCache(shell);
+	// A written-out screen has its own page; every other screen is the shell, and the app routes inside it.
+	const path = new URL(request.url).pathname;
+	const cached = await fromCache(pages.has(path) ? path : shell);
 	if (cached) return cached;
 	return (await network) ?? Response.error();
 }

@@ -7,7 +7,9 @@ export const compactMaxWidth = 899;
 
 export class LayoutStore {
 	#native = isNative();
-	#narrow = new MediaQuery(`max-width: ${compactMaxWidth}px`);
+	// Screens written out at build time know no window: they take the phone layout, which is what most
+	// owners open them on, so a phone's first render in the browser matches the page it was sent.
+	#narrow = new MediaQuery(`max-width: ${compactMaxWidth}px`, true);
 
 	get compact(): boolean {
 		return this.#native || this.#narrow.current;

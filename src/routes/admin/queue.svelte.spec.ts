@@ -115,4 +115,44 @@ describe('the queue', () => {
 		expect(q.items.map((s) => s.status)).toEqual(['archived', 'new', 'archived']);
 		expect(q.bulkMessage).toBe('done');
 	});
+
+	it('the list shown asks for the first page once, even when the console asked for it already', async () => {
+		const answers: ((p: QueuePage) => void)[] = [];
+		const { q, deps } = queue(() => new Promise((r) => answers.push(r)));
+		q.show();
+		q.show();
+		expect(deps.page).toHaveBeenCalledTimes(1);
+		answers[0](pageOf([card('a')]));
+		await vi.waitFor(() => expect(q.loaded).toBe(true));
+		// Shown again (back from another tab): the cards stay, only the counts are read afresh.
+		const stats = deps.stats.mock.calls.length;
+		q.show();
+		expect(deps.page).toHaveBeenCalledTimes(1);
+		expect(deps.stats).toHaveBeenCalledTimes(stats + 1);
+	});
+
+	it('a first page that failed, or one dropped by signing out, is asked for again when the list shows', async () => {
+		let fail = true;
+		const { q, deps } = queue(async () => {
+			if (fail) throw new Error('offline');
+			return pageOf([card('a')]);
+		});
+		q.show();
+		await vi.waitFor(() => expect(q.error).not.toBe(''));
+		fail = false;
+		q.show();
+		await vi.waitFor(() => expect(q.loaded).toBe(true));
+		expect(deps.page).toHaveBeenCalledTimes(2);
+
+		const held: ((p: QueuePage) => void)[] = [];
+		deps.page.mockImplementation(() => new Promise((r) => held.push(r)));
+		q.reset();
+		q.show();
+		q.reset();
+		q.show();
+		expect(held).toHaveLength(2);
+		held[0](pageOf([card('stale')]));
+		held[1](pageOf([card('b')]));
+		await vi.waitFor(() => expect(q.items.map((s) => s.id)).toEqual(['b']));
+	});
 });

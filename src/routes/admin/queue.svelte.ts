@@ -99,6 +99,8 @@ export class Queue {
 	#onAuth: () => void;
 	// A slower earlier answer must not overwrite the list of a later filter.
 	#asked = 0;
+	/** The `#asked` of the first page on its way, or 0. */
+	#running = 0;
 	#timer: ReturnType<typeof setTimeout> | undefined;
 
 	constructor(deps: QueueDeps, token: () => string | null, onAuth: () => void) {
@@ -121,6 +123,7 @@ export class Queue {
 		if (!token) return;
 		clearTimeout(this.#timer);
 		const n = ++this.#asked;
+		this.#running = n;
 		this.loading = true;
 		this.error = '';
 		void this.refreshStats();
@@ -137,7 +140,15 @@ export class Queue {
 			if (n === this.#asked && !this.#refused(e)) this.error = fail(e);
 		} finally {
 			if (n === this.#asked) this.loading = false;
+			if (n === this.#running) this.#running = 0;
 		}
+	}
+
+	/** The list is on screen: its first page unless that is here or already on its way (the console asks
+	 * for it as soon as a session begins, while the list's code may still be coming); else fresh counts. */
+	show(): void {
+		if (this.loaded) void this.refreshStats();
+		else if (!this.#running) void this.load();
 	}
 
 	/** A new filter a moment after the last keystroke. */
@@ -261,6 +272,7 @@ export class Queue {
 
 	reset(): void {
 		this.#asked++;
+		this.#running = 0;
 		clearTimeout(this.#timer);
 		this.items = [];
 		this.stats = null;

@@ -22,7 +22,9 @@ export interface DossierDeps {
 const unreachable = (e: unknown) => !(e instanceof ApiError) || e.status === 0 || e.status >= 500;
 
 export class DossierLoader {
-	#report = $state<DossierReport | null>(null);
+	// Replaced whole, never changed in place: a reload that brings the same report leaves the screen alone.
+	#report = $state.raw<DossierReport | null>(null);
+	#shown = '';
 	#error = $state('');
 	#copyAt = $state<number | null>(null);
 	#loaded = false;
@@ -66,7 +68,11 @@ export class DossierLoader {
 		try {
 			const r = await this.#deps.report(this.code, this.token);
 			if (this.#stopped) return;
-			this.#report = r;
+			const text = JSON.stringify(r);
+			if (text !== this.#shown) {
+				this.#report = r;
+				this.#shown = text;
+			}
 			this.#error = '';
 			this.#copyAt = null;
 			this.#deps.keep?.(r);
@@ -81,6 +87,7 @@ export class DossierLoader {
 			const copy = !this.#report && unreachable(e) ? (this.#deps.kept?.(this.code) ?? null) : null;
 			if (copy) {
 				this.#report = copy.report;
+				this.#shown = '';
 				this.#copyAt = copy.savedAt;
 			} else if (!this.#report) this.#error = e instanceof ApiError ? e.message : loadFailed;
 		}

@@ -145,18 +145,24 @@ export function firstName(name: unknown): string {
 	return space < 0 ? t : t.slice(0, space);
 }
 
-const persianDateTime = new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
-	dateStyle: 'medium',
-	timeStyle: 'short'
-});
-const persianDate = new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'medium' });
+// Made on first use: building a formatter with the Persian calendar costs a slow phone a long moment, and
+// the published report often shows no date at all.
+let persianDateTime: Intl.DateTimeFormat | undefined;
+let persianDate: Intl.DateTimeFormat | undefined;
 
 export function formatDateTime(ms: unknown): string {
-	return typeof ms === 'number' && Number.isFinite(ms) ? persianDateTime.format(ms) : '';
+	if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
+	persianDateTime ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian', {
+		dateStyle: 'medium',
+		timeStyle: 'short'
+	});
+	return persianDateTime.format(ms);
 }
 
 export function formatDate(ms: unknown): string {
-	return typeof ms === 'number' && Number.isFinite(ms) ? persianDate.format(ms) : '';
+	if (typeof ms !== 'number' || !Number.isFinite(ms)) return '';
+	persianDate ??= new Intl.DateTimeFormat('fa-IR-u-ca-persian', { dateStyle: 'medium' });
+	return persianDate.format(ms);
 }
 
 export function modeOfReport(report: DossierReport): Mode {

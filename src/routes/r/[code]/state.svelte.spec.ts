@@ -83,6 +83,21 @@ describe('dossier loading', () => {
 		expect(t.remembered).toHaveLength(1);
 	});
 
+	test('a reload that brings the same report keeps the one on show; a changed one replaces it', async () => {
+		const kept: DossierReport[] = [];
+		const t = loader([report('new'), report('new'), { ...report('new'), feedback: ['report'] }]);
+		t.deps.keep = (r) => kept.push(r);
+		await t.l.start();
+		const first = t.l.report;
+		await t.tick();
+		expect(t.l.report).toBe(first);
+		// The device's copy still follows every load, so its time stays the latest one.
+		expect(kept).toHaveLength(2);
+		await t.tick();
+		expect(t.l.report).not.toBe(first);
+		expect(t.l.report?.feedback).toEqual(['report']);
+	});
+
 	test('a failed first load shows the service message, keeps polling, and a later success replaces the error', async () => {
 		const t = loader([new ApiError(404, 'not_found', 'پرونده پیدا نشد.'), report('new')]);
 		await t.l.start();
