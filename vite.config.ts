@@ -12,16 +12,51 @@ function engineFacts(): { ruleCount: number; blankHealth: unknown } {
 }
 const engine = engineFacts();
 
+type ModuleInfo = { importers: readonly string[]; isEntry: boolean };
+type Lookup = (id: string) => ModuleInfo | null;
+
+/** Stands for the root layout among the screens below. */
+const layout = '+layout';
+
+/**
+ * The screens (`''` for the home screen, `'scan/'`…) whose page reaches `id` through static imports, and
+ * `layout` when the root layout does.
+ */
+function pagesReaching(id: string, info: Lookup): ReadonlySet<string> {
+	const pages = new Set<string>();
+	const seen = new Set<string>();
+	const walk = (m: string) => {
+		if (seen.has(m)) return;
+		seen.add(m);
+		const page = /[\\/]src[\\/]routes[\\/](.*)\+page\.svelte$/.exec(m);
+		if (page) pages.add(page[1].replaceAll('\\', '/'));
+		if (/[\\/]src[\\/]routes[\\/]\+layout\.svelte$/.test(m)) pages.add(layout);
+		for (const from of info(m)?.importers ?? []) walk(from);
+	};
+	walk(id);
+	return pages;
+}
+
 export default defineConfig({
 	plugins: [sveltekit()],
 	build: {
 		rolldownOptions: {
 			output: {
-				// What nearly every screen uses goes in one file instead of a dozen small ones: on a slow
-				// network each extra file costs a round trip.
+				// Shared code goes in one file instead of a dozen small ones: on a slow network each extra file
+				// costs a round trip. In it: what the root layout or nearly every screen uses, and what the home
+				// screen (the first visit) shares with any other screen.
 				codeSplitting: {
 					groups: [
-						{ name: 'common', test: /[\\/](src[\\/]lib|node_modules)[\\/]/, minShareCount: 7, priority: 10 }
+						{
+							debugName: 'common',
+							name: (id: string, ctx: { getModuleInfo: Lookup }) => {
+								if (!/[\\/](src[\\/]lib|node_modules)[\\/]/.test(id)) return null;
+								const pages = pagesReaching(id, (m) => ctx.getModuleInfo(m));
+								const shared = pages.has(layout) || pages.size >= 6 || (pages.has('') && pages.size > 1);
+								return shared ? 'common' : null;
+							},
+							priority: 10
+						}
 					]
 				}
 			}

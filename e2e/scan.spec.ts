@@ -1,4 +1,6 @@
 // The checkup from the first question to the new dossier, against the real service.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { buildPlan, pruneAnswers, questionById, type AnswerSheet } from '$lib/checkup';
@@ -288,6 +290,40 @@ test('resuming after a reload, restarting, and a stale draft ignored (phone)', a
 	await old.goto('/scan');
 	expect((await currentQuestion(old)).id).toBe('p.name');
 	expect(await old.getByText('از همون‌جایی که بودی ادامه می‌دیم.').count()).toBe(0);
+});
+
+test('a draft whose stations do not arrive says so in Persian, keeps the draft, and resumes on a retry (phone)', async ({
+	openPage
+}) => {
+	// The running stations' file, as the app was built; the phone cannot reach it at first.
+	const manifest: Record<string, { file: string }> = JSON.parse(
+		readFileSync(resolve(import.meta.dirname, '../.svelte-kit/output/client/.vite/manifest.json'), 'utf8')
+	);
+	const stations = Object.entries(manifest).find(([k]) => k.endsWith('src/lib/checkup/bank-running.ts'))![1]
+		.file;
+	const at = q('s.trend').id;
+	const page = await openPage({
+		device: 'phone',
+		reducedMotion: 'reduce',
+		storage: seededDraft(runningBase, 'flow', at)
+	});
+	let reachable = false;
+	await page.route(`**/${stations}`, (r) => (reachable ? r.continue() : r.abort('internetdisconnected')));
+	await page.goto('/scan');
+
+	const alert = page.getByRole('alert').filter({ hasText: 'ادامه‌ی چکاپ نرسید.' });
+	await expect.poll(() => alert.isVisible()).toBe(true);
+	expect(await pane(page).locator('[data-answer-area]').count()).toBe(0);
+	await expectAccessible(page, 'stations not arrived');
+	// Nothing the owner answered is lost while the checkup waits.
+	await page.waitForTimeout(600);
+	expect((await readDraft(page))?.answers).toEqual(runningBase);
+
+	reachable = true;
+	await alert.getByRole('button', { name: 'دوباره امتحان کن' }).click();
+	expect((await currentQuestion(page)).id).toBe(at);
+	expect(await alert.count()).toBe(0);
+	expect(await stageOf(page)).toBe('flow');
 });
 
 test('the back request steps back through the stages and closes the route sheet (phone)', async ({

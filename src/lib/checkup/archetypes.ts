@@ -1,6 +1,6 @@
 // The business's overall situation as one short image and one line.
 import type { HealthResult } from './health';
-import { answerText } from './plan';
+import { answerText } from './planner';
 import type { AnswerSheet, Dimension } from './types';
 
 export interface Archetype {

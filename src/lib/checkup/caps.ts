@@ -1,5 +1,5 @@
 // Ceilings on one dimension's score when a single answer reveals a structural risk.
-import { answerNumber, answerText } from './plan';
+import { answerNumber, answerText } from './planner';
 import type { AnswerSheet, Dimension, Mode } from './types';
 
 export interface ScoreCap {

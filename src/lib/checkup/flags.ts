@@ -1,7 +1,7 @@
 // The findings of the health picture: red and amber warnings, green strengths.
 import { dimLabel } from './council';
 import type { DimScore } from './health';
-import { answerList, answerNumber, answerText } from './plan';
+import { answerList, answerNumber, answerText } from './planner';
 import type { AnswerSheet, Dimension, Mode } from './types';
 
 export type FlagLevel = 'red' | 'amber' | 'green';

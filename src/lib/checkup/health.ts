@@ -6,7 +6,7 @@ import { capApplies, scoreCaps } from './caps';
 import { dimensions, stationById } from './council';
 import { launchFlags, runningFlags } from './flags';
 import type { Flag } from './flags';
-import { isAnswered, isVisible, planContext, stationInMode } from './plan';
+import { isAnswered, isVisible, planContext, stationInMode } from './planner';
 import { signalRules } from './signals';
 import type { AnswerSheet, Band, Dimension, Mode } from './types';
 

@@ -2,7 +2,7 @@
 import { modeOf } from './council';
 import { formatMoney, revenueBandOf, toPersianDigits } from './format';
 import { groupOf } from './guild-packs';
-import { answerList, answerNumber, answerText } from './plan';
+import { answerList, answerNumber, answerText } from './planner';
 import type { AgentId, AnswerSheet } from './types';
 
 export type NudgeTone = 'info' | 'warn' | 'good';

@@ -8,8 +8,8 @@ import {
 	textDepth,
 	triValues,
 	yesNoValues
-} from './plan';
-import type { SheetValue, ValueMap } from './plan';
+} from './planner';
+import type { SheetValue, ValueMap } from './planner';
 import { scoreCaps } from './caps';
 import { containsPersian } from './text';
 import type { AnswerSheet, Dimension, Mode } from './types';

@@ -3,8 +3,11 @@ import { flushSync } from 'svelte';
 import { ApiError, type Credentials } from '$lib/api';
 import { QueuedError } from '$lib/outbox';
 import type { Draft } from '$lib/device';
-import { buildPlan, type AnswerValue, type Question } from '$lib/checkup';
+import { buildPlan, type AnswerValue, type Mode, type Question } from '$lib/checkup';
+import { launchModeQuestions } from '$lib/checkup/bank-launch';
+import { runningModeQuestions } from '$lib/checkup/bank-running';
 import { CheckupState, type CheckupDeps, submitFallback, timings } from './checkup.svelte';
+import { ScreenBank, screenBank } from './bank.svelte';
 import { loadEngine } from './engine.svelte';
 
 const day = 86_400_000;
@@ -124,7 +127,8 @@ function walkProfile(c: CheckupState) {
 }
 
 // The screen loads its scoring engine alongside; these tests start once it is there.
-beforeAll(() => loadEngine());
+// Both modes' stations are fetched up front, so a draft is restored at once as on a warm screen.
+beforeAll(() => Promise.all([loadEngine(), screenBank.load('running'), screenBank.load('launch')]));
 
 beforeEach(() => {
 	vi.useFakeTimers();
@@ -581,5 +585,153 @@ describe('submit', () => {
 			flags: []
 		});
 		expect(takeReturned).not.toHaveBeenCalled();
+	});
+});
+
+describe('the stations of a mode arrive after the first question', () => {
+	/** A bank whose fetches the test answers by hand, in the order they were asked. */
+	function handBank() {
+		const asked: Mode[] = [];
+		const waiting: { resolve: () => void; reject: (e: Error) => void }[] = [];
+		const bank = new ScreenBank(
+			(mode) =>
+				new Promise((resolve, reject) => {
+					asked.push(mode);
+					waiting.push({
+						resolve: () => resolve(mode === 'launch' ? launchModeQuestions : runningModeQuestions),
+						reject
+					});
+				})
+		);
+		const settle = async () => {
+			for (let i = 0; i < 6; i++) await Promise.resolve();
+			flushSync();
+		};
+		return {
+			bank,
+			asked,
+			async arrive() {
+				waiting.shift()!.resolve();
+				await settle();
+			},
+			async fail() {
+				waiting.shift()!.reject(new Error('offline'));
+				await settle();
+			}
+		};
+	}
+
+	const flowDraft = (pos: number): Draft => ({
+		answers: { 'p.name': 'سارا', 'p.stage': 'running', 'p.business': 'کافه', 'p.depth': 'quick' },
+		stage: 'flow',
+		pos,
+		startedAt: 123,
+		savedAt: Date.now() - day,
+		flags: []
+	});
+
+	test('a fresh visit asks its first question at once and fetches only the mode the owner picks', async () => {
+		const h = handBank();
+		const { c } = make({ bank: h.bank });
+		expect(c.current?.id).toBe('p.name');
+		expect(c.bankWait).toBe(null);
+		answerAndGo(c, 'سارا');
+		expect(h.asked).toEqual([]);
+		answerAndGo(c, 'idea');
+		expect(h.asked).toEqual(['launch']);
+		// The profile goes on while they are on their way.
+		expect(c.bankWait).toBe(null);
+		expect(c.current?.id).not.toBe('p.stage');
+		await h.arrive();
+		expect(c.bankReady).toBe(true);
+		expect(c.stations.length).toBeGreaterThan(0);
+		expect(h.asked).toEqual(['launch']);
+	});
+
+	test('a draft is kept back until they arrive: nothing asked, nothing written, then it resumes in place', async () => {
+		const h = handBank();
+		const draft = flowDraft(3);
+		const { c, calls } = make({ bank: h.bank }, null, draft);
+		expect(h.asked).toEqual(['running']);
+		expect(c.restoring).toBe(true);
+		expect(c.current).toBe(null);
+		expect(c.bankWait).toBe('loading');
+		expect(c.primaryEnabled).toBe(false);
+		c.advance();
+		vi.advanceTimersByTime(timings.autosave * 3);
+		expect(calls.saved).toHaveLength(0);
+
+		await h.arrive();
+		const flow = buildPlan(draft.answers)
+			.filter((e) => e.station.id !== 'profile')
+			.flatMap((e) => e.questions);
+		expect(c.restoring).toBe(false);
+		expect(c.bankWait).toBe(null);
+		expect(c.stage).toBe('flow');
+		expect(c.currentId).toBe(flow[3].id);
+		expect(c.answers).toEqual(draft.answers);
+		expect(c.resumeNotice).toBe(true);
+	});
+
+	test('a failed fetch is said in Persian and tried again on request; leaving meanwhile keeps the draft', async () => {
+		const h = handBank();
+		const draft = flowDraft(1);
+		const { c } = make({ bank: h.bank }, null, draft);
+		await h.fail();
+		expect(c.bankWait).toBe('failed');
+		c.retryBank();
+		flushSync();
+		expect(c.bankWait).toBe('loading');
+		await h.arrive();
+		expect(c.stage).toBe('flow');
+		expect(h.asked).toEqual(['running', 'running']);
+
+		const again = handBank();
+		const second = make({ bank: again.bank }, null, draft);
+		await again.fail();
+		second.c.leave();
+		expect(second.calls.saved).toEqual([draft]);
+	});
+
+	test('the depth step waits for them, and a change of mode keeps the answers both modes ask', async () => {
+		const h = handBank();
+		const { c, calls } = make({ bank: h.bank });
+		answerAndGo(c, 'سارا');
+		answerAndGo(c, 'running');
+		await h.arrive();
+		walkProfile(c);
+		c.advance();
+		flushSync();
+		for (let i = 0; i < 80 && c.current?.station !== 'market'; i++) answerAndGo(c);
+		const market = c.current!.id;
+		answerAndGo(c);
+		expect(c.answers[market]).toBeDefined();
+		// The identity station comes first and is asked of a running business only.
+		const runningOnly = Object.keys(c.answers).find((id) => id.startsWith('id.'));
+		expect(runningOnly).toBeDefined();
+
+		while (c.stage !== 'profile' || c.currentId !== 'p.stage') c.goBack();
+		flushSync();
+		answerAndGo(c, 'idea');
+		expect(h.asked).toEqual(['running', 'launch']);
+		walkProfile(c);
+		expect(c.stage).toBe('depth');
+		expect(c.answers[market]).toBeDefined();
+		expect(c.bankWait).toBe('loading');
+		expect(c.primaryEnabled).toBe(false);
+		expect(c.depthEstimates).toBe(null);
+		calls.cues.length = 0;
+		c.advance();
+		expect(c.stage).toBe('depth');
+		expect(calls.cues).toEqual(['error']);
+
+		await h.arrive();
+		expect(c.depthEstimates?.standard.count).toBeGreaterThan(0);
+		c.advance();
+		flushSync();
+		expect(c.stage).toBe('flow');
+		answerAndGo(c);
+		expect(c.answers[market]).toBeDefined();
+		expect(c.answers[runningOnly!]).toBeUndefined();
 	});
 });

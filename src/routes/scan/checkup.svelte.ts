@@ -7,20 +7,27 @@ import { QueuedError } from '$lib/outbox-returned';
 import { modeOf, stationById } from '$lib/checkup/council';
 import { isValidPhone } from '$lib/checkup/format';
 import {
-	buildPlan,
-	estimateByDepth,
 	estimateTime,
 	isAnswered,
 	otherKey,
-	pruneAnswers,
+	type DepthEstimate,
 	type PlanStation
-} from '$lib/checkup/plan';
-import type { AnswerSheet, AnswerValue, Depth, Dimension, Question, StationId } from '$lib/checkup/types';
+} from '$lib/checkup/planner';
+import type {
+	AnswerSheet,
+	AnswerValue,
+	Depth,
+	Dimension,
+	Mode,
+	Question,
+	StationId
+} from '$lib/checkup/types';
 import type { Nudge } from '$lib/checkup/nudges';
 import { coverage } from '$lib/checkup/coverage';
 import { levelFor, type DossierLevel } from '$lib/checkup/levels';
 import { earnedStamps, stamps, type Stamp } from '$lib/checkup/stamps';
 import { pruneStaleOptions } from './stale';
+import { screenBank, type ScreenBank } from './bank.svelte';
 import { healthOf, loadEngine, nudgeOf, signalsOf } from './engine.svelte';
 
 export type Stage = CheckupStage;
@@ -97,6 +104,8 @@ export interface CheckupDeps {
 	/** Removes whatever is left of the signal animation. */
 	clearSignals(): void;
 	scrollTop(): void;
+	/** Where the stations of each mode come from; the screen's own fetched bank unless given. */
+	bank?: ScreenBank;
 }
 
 export interface DepthChoice {
@@ -125,6 +134,9 @@ export const presetStages: readonly string[] = Object.freeze(['idea', 'launching
 const stageNames: readonly Stage[] = ['profile', 'depth', 'flow', 'contact'];
 
 export const restartQuestion = 'همه‌ی پاسخ‌ها پاک بشه و از اول شروع کنیم؟';
+export const bankWaitText = 'ادامه‌ی چکاپ داره می‌رسه…';
+export const bankFailedText =
+	'ادامه‌ی چکاپ نرسید. اینترنتت رو چک کن و دوباره امتحان کن؛ پاسخ‌هات سر جاشون هستن.';
 export const submitFallback = 'ارسال ممکن نشد. دوباره امتحان کن.';
 
 export const timings = Object.freeze({
@@ -141,6 +153,8 @@ export const timings = Object.freeze({
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
+type Returned = NonNullable<ReturnType<NonNullable<CheckupDeps['takeReturned']>>>;
+
 /** Digits of the three scripts an owner may type with. */
 function digitOf(key: string): number | null {
 	if (key.length !== 1) return null;
@@ -153,6 +167,11 @@ function digitOf(key: string): number | null {
 
 export class CheckupState {
 	readonly #deps: CheckupDeps;
+	readonly #bank: ScreenBank;
+	// The derived fields below are made before the constructor runs; they read the bank only later.
+	#bankOf(): ScreenBank {
+		return this.#bank;
+	}
 
 	answers = $state.raw<AnswerSheet>({});
 	stage = $state<Stage>('profile');
@@ -182,6 +201,11 @@ export class CheckupState {
 	queued = $state(false);
 	fedDims = $state.raw<readonly Dimension[]>([]);
 	beat = $state(0);
+	/** A draft is kept back until the stations of its mode have arrived; nothing is asked meanwhile. */
+	restoring = $state(false);
+	#pending: { draft: Draft; returned: Returned | null } | null = null;
+	/** The mode whose stations the kept-back draft waits on. */
+	#pendingMode = $state<Mode>('running');
 
 	/** The view whose text has been typed out; any other view is not revealed yet. */
 	#revealedKey = $state('');
@@ -196,8 +220,25 @@ export class CheckupState {
 	/** No draft is written before the owner has answered something, or brought one along. */
 	#touched = false;
 
-	readonly plan: PlanStation[] = $derived(buildPlan(this.answers));
 	readonly mode = $derived(modeOf(this.answers));
+	/** The stations of the checkup's mode are there; until then only the profile is planned. */
+	readonly bankReady = $derived(this.#bankOf().ready(this.mode));
+	readonly plan: PlanStation[] = $derived.by(() => {
+		const plan = this.#bankOf().planner.buildPlan(this.answers);
+		return this.bankReady ? plan : plan.filter((e) => e.station.id === 'profile');
+	});
+	/** The stations are wanted once the owner has said which kind of checkup this is, or is past the profile. */
+	readonly #bankWanted = $derived(this.stage !== 'profile' || this.answers['p.stage'] !== undefined);
+	/** The checkup waits on the stations of its mode, or on a draft's: what the screen says meanwhile. */
+	readonly bankWait: 'loading' | 'failed' | null = $derived.by(() => {
+		const mode = this.restoring
+			? this.#pendingMode
+			: this.stage !== 'profile' && !this.bankReady
+				? this.mode
+				: null;
+		if (mode === null) return null;
+		return this.#bankOf().failed(mode) ? 'failed' : 'loading';
+	});
 	readonly profileQuestions: Question[] = $derived(
 		this.plan.find((e) => e.station.id === 'profile')?.questions ?? []
 	);
@@ -213,7 +254,9 @@ export class CheckupState {
 			this.currentList.findIndex((q) => q.id === this.currentId)
 		)
 	);
-	readonly current: Question | null = $derived(this.currentList[this.currentIndex] ?? null);
+	readonly current: Question | null = $derived(
+		this.restoring ? null : (this.currentList[this.currentIndex] ?? null)
+	);
 	readonly stations: StationSummary[] = $derived(
 		this.plan
 			.filter((e) => e.station.id !== 'profile')
@@ -243,7 +286,10 @@ export class CheckupState {
 		)
 	);
 	readonly estimate = $derived(estimateTime(this.flowQuestions));
-	readonly depthEstimates = $derived(estimateByDepth(this.answers));
+	/** Null while the stations of the mode are on their way. */
+	readonly depthEstimates: Record<Depth, DepthEstimate> | null = $derived(
+		this.bankReady ? this.#bankOf().planner.estimateByDepth(this.answers) : null
+	);
 	readonly health = $derived(healthOf(this.answers));
 	readonly confidencePct = $derived(Math.round(this.health.confidence * 100));
 	readonly counted: Question[] = $derived(
@@ -297,9 +343,10 @@ export class CheckupState {
 	});
 	readonly canGoBack = $derived(!(this.stage === 'profile' && this.currentIndex === 0) && !this.queued);
 	readonly primaryEnabled = $derived.by(() => {
+		if (this.restoring) return false;
 		if (this.stage === 'contact')
 			return isValidPhone(this.phone) && this.consent && !this.submitting && !this.queued;
-		if (this.stage === 'depth') return true;
+		if (this.stage === 'depth') return this.bankReady;
 		return !this.current || isAnswered(this.answers[this.current.id]);
 	});
 	readonly isLastFlowQuestion = $derived(
@@ -311,11 +358,22 @@ export class CheckupState {
 
 	constructor(deps: CheckupDeps) {
 		this.#deps = deps;
+		this.#bank = deps.bank ?? screenBank;
 		this.startedAt = deps.now();
+
+		// The stations of the mode are fetched as soon as the mode is known; a failure is shown once the
+		// owner needs them, and tried again when the mode changes or the owner asks.
+		$effect(() => {
+			const mode = this.mode;
+			if (!this.#bankWanted || this.restoring) return;
+			untrack(() => {
+				if (!this.#left) this.#bank.load(mode).catch(() => {});
+			});
+		});
 
 		// The draft follows every change of what it holds, 400 ms after the last one.
 		$effect(() => {
-			if (this.submitted) return;
+			if (this.submitted || this.restoring) return;
 			const draft: Draft = {
 				answers: { ...this.answers },
 				stage: this.stage,
@@ -355,45 +413,92 @@ export class CheckupState {
 		const returned = saved ? null : (d.takeReturned?.() ?? null);
 		const draft = saved ?? returned?.draft ?? null;
 		if (draft) {
-			this.#touched = true;
-			const { answers, askAgain } = pruneStaleOptions({ ...draft.answers });
-			this.answers = answers;
-			this.flags = Array.isArray(draft.flags) ? draft.flags.filter((f) => typeof f === 'string') : [];
-			this.stage = stageNames.includes(draft.stage) ? draft.stage : 'profile';
-			if (typeof draft.startedAt === 'number' && Number.isFinite(draft.startedAt))
-				this.startedAt = draft.startedAt;
-			const list =
-				this.stage === 'profile'
-					? this.profileQuestions
-					: buildPlan(this.answers)
-							.filter((e) => e.station.id !== 'profile')
-							.flatMap((e) => e.questions);
-			const pos = typeof draft.pos === 'number' && draft.pos > 0 ? Math.floor(draft.pos) : 0;
-			this.currentId = list[Math.min(pos, list.length - 1)]?.id ?? list[0]?.id ?? 'p.name';
-			// A value that is no longer an option is asked again, from the earliest such question.
-			const again = askAgain[0];
-			if (again) {
-				if (this.profileQuestions.some((q) => q.id === again)) this.stage = 'profile';
-				else if (this.flowQuestions.some((q) => q.id === again)) this.stage = 'flow';
-				if (this.currentList.some((q) => q.id === again)) this.currentId = again;
-			}
-			if (returned) {
-				this.submitError = returned.message;
-				if (typeof returned.contact.phone === 'string') this.phone = returned.contact.phone;
-				if (typeof returned.contact.email === 'string') this.email = returned.contact.email;
-				if (channels.some((c) => c.id === returned.contact.channel)) this.channel = returned.contact.channel!;
-			}
-			this.resumeNotice = true;
-			d.sendEvent('resume', undefined, true);
-			this.#resumeTimer = setTimeout(() => (this.resumeNotice = false), timings.resume);
+			this.#pending = { draft, returned };
+			this.#restoreDraft();
 		} else {
 			if (stageQuery && presetStages.includes(stageQuery)) this.answers = { 'p.stage': stageQuery };
 			d.sendEvent('start', undefined, true);
+			this.#settle();
 		}
+		if (typeof window !== 'undefined') window.addEventListener('tulvo:back', this.onBackRequest);
+	}
+
+	/** The level and the stamps the owner already holds are not celebrated again. */
+	#settle(): void {
 		this.levelFloor = this.level.min;
 		this.seenStamps = new Set(this.earned);
 		this.ready = true;
-		if (typeof window !== 'undefined') window.addEventListener('tulvo:back', this.onBackRequest);
+	}
+
+	/** Fetches the stations of the kept-back draft's mode, or shows the failure; the owner may ask again. */
+	retryBank(): void {
+		if (this.restoring) this.#restoreDraft();
+		else this.#bank.load(this.mode).catch(() => {});
+	}
+
+	/**
+	 * Restores the kept-back draft once the stations its plan reads are there: those of the draft's mode,
+	 * and those of the mode left once stale values are dropped (a stage that is no longer offered).
+	 */
+	#restoreDraft(): void {
+		const pending = this.#pending;
+		if (!pending || this.#left) return;
+		const bank = this.#bank;
+		const sheet = { ...(pending.draft.answers ?? {}) };
+		let mode = modeOf(sheet);
+		if (bank.ready(mode)) {
+			const pruned = pruneStaleOptions(sheet, bank.planner.buildPlan);
+			mode = modeOf(pruned.answers);
+			if (bank.ready(mode)) {
+				this.#pending = null;
+				this.restoring = false;
+				this.#restore(pending.draft, pending.returned, pruned);
+				this.#settle();
+				return;
+			}
+		}
+		this.restoring = true;
+		this.#pendingMode = mode;
+		bank.load(mode).then(
+			() => this.#restoreDraft(),
+			() => {}
+		);
+	}
+
+	#restore(draft: Draft, returned: Returned | null, pruned: ReturnType<typeof pruneStaleOptions>): void {
+		const d = this.#deps;
+		this.#touched = true;
+		const { answers, askAgain } = pruned;
+		this.answers = answers;
+		this.flags = Array.isArray(draft.flags) ? draft.flags.filter((f) => typeof f === 'string') : [];
+		this.stage = stageNames.includes(draft.stage) ? draft.stage : 'profile';
+		if (typeof draft.startedAt === 'number' && Number.isFinite(draft.startedAt))
+			this.startedAt = draft.startedAt;
+		const list =
+			this.stage === 'profile'
+				? this.profileQuestions
+				: this.#bank.planner
+						.buildPlan(this.answers)
+						.filter((e) => e.station.id !== 'profile')
+						.flatMap((e) => e.questions);
+		const pos = typeof draft.pos === 'number' && draft.pos > 0 ? Math.floor(draft.pos) : 0;
+		this.currentId = list[Math.min(pos, list.length - 1)]?.id ?? list[0]?.id ?? 'p.name';
+		// A value that is no longer an option is asked again, from the earliest such question.
+		const again = askAgain[0];
+		if (again) {
+			if (this.profileQuestions.some((q) => q.id === again)) this.stage = 'profile';
+			else if (this.flowQuestions.some((q) => q.id === again)) this.stage = 'flow';
+			if (this.currentList.some((q) => q.id === again)) this.currentId = again;
+		}
+		if (returned) {
+			this.submitError = returned.message;
+			if (typeof returned.contact.phone === 'string') this.phone = returned.contact.phone;
+			if (typeof returned.contact.email === 'string') this.email = returned.contact.email;
+			if (channels.some((c) => c.id === returned.contact.channel)) this.channel = returned.contact.channel!;
+		}
+		this.resumeNotice = true;
+		d.sendEvent('resume', undefined, true);
+		this.#resumeTimer = setTimeout(() => (this.resumeNotice = false), timings.resume);
 	}
 
 	/** The screen is going away: stop every timer and keep the last change. */
@@ -412,6 +517,8 @@ export class CheckupState {
 			clearTimeout(t);
 		this.#deps.clearSignals();
 		if (!this.submitted && this.lastDraft) this.#deps.saveDraft(this.lastDraft);
+		// A draft still waiting on its stations (a refused submit handed back, say) stays on the device.
+		else if (this.#pending) this.#deps.saveDraft(this.#pending.draft);
 	}
 
 	/** Writes the newest draft at once: the page may be going away before the autosave fires. */
@@ -484,8 +591,11 @@ export class CheckupState {
 		}
 		this.direction = 1;
 		// Pruning only ever drops keys; keeping the same sheet when none went spares a second recompute.
-		const pruned = pruneAnswers(this.answers);
-		if (Object.keys(pruned).length !== Object.keys(this.answers).length) this.answers = pruned;
+		// Without the stations of the mode the plan is short, so nothing is pruned until they are there.
+		if (this.bankReady) {
+			const pruned = this.#bank.planner.pruneAnswers(this.answers);
+			if (Object.keys(pruned).length !== Object.keys(this.answers).length) this.answers = pruned;
+		}
 		const n = nudgeOf(q.id, this.answers);
 		if (n) this.showNudge(n);
 
@@ -575,6 +685,11 @@ export class CheckupState {
 
 	startFlow(): void {
 		const d = this.#deps;
+		if (!this.bankReady) {
+			this.#bank.load(this.mode).catch(() => {});
+			d.cue('error');
+			return;
+		}
 		if (!this.answers['p.depth']) this.answers = { ...this.answers, 'p.depth': recommendedDepth };
 		d.sendEvent('depth', this.answers['p.depth']);
 		this.stage = 'flow';
@@ -725,9 +840,10 @@ export class CheckupState {
 		};
 		try {
 			// The dossier the device keeps carries the scores, so they must be the engine's own.
-			await loadEngine();
+			await Promise.all([loadEngine(), this.#bank.load(this.mode)]);
 			dossier = snapshot();
-			opened(await d.submit(pruneAnswers({ ...this.answers }), contact, meta, { business, dossier }));
+			const answers = this.#bank.planner.pruneAnswers({ ...this.answers });
+			opened(await d.submit(answers, contact, meta, { business, dossier }));
 		} catch (err) {
 			if (err instanceof QueuedError) {
 				// The outbox holds the exact body now; the draft would only offer the same checkup twice.

@@ -11,7 +11,7 @@ import { theme } from '$lib/theme.svelte';
 import type { CheckupDeps } from './checkup.svelte';
 import { replaceCheckup } from './history.svelte';
 import { agentColor } from './parts';
-import { answerOrigin, clearSignals, flySignals } from './signal-fx';
+import { later } from './later.svelte';
 
 // Reading the scroll position right after the DOM changed would force a layout in the middle of the
 // update; the last scroll event already says whether the window is scrolled at all.
@@ -59,10 +59,18 @@ export function browserDeps(): CheckupDeps {
 			await nextFrame();
 			await nextFrame();
 		},
-		answerOrigin,
+		// The signal flight comes with the screen's later parts; an answer given before they are there
+		// is taken in without it.
+		answerOrigin: () => later.parts?.answerOrigin() ?? null,
 		flySignals: (origin, count, dims, done) =>
-			flySignals(origin, count, dims, (agent) => agentColor(agent, theme.resolved === 'light'), done),
-		clearSignals,
+			later.parts?.flySignals(
+				origin,
+				count,
+				dims,
+				(agent) => agentColor(agent, theme.resolved === 'light'),
+				done
+			) ?? false,
+		clearSignals: () => later.parts?.clearSignals(),
 		scrollTop: () => {
 			if (!scrolled) return;
 			scrolled = false;

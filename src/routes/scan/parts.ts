@@ -2,7 +2,6 @@
 export { default as Icon } from '$lib/components/Icon.svelte';
 export { agentColor } from '$lib/agent-color';
 export { default as AgentBadge } from '$lib/components/AgentBadge.svelte';
-export { default as TulvoCore } from '$lib/components/TulvoCore.svelte';
 export { default as GenomeRing } from '$lib/components/GenomeRing.svelte';
 export { default as StampSeal } from '$lib/components/StampSeal.svelte';
 export { default as QuestionView } from '$lib/components/QuestionView.svelte';

@@ -10,7 +10,7 @@ const multi = planned.find((q) => q.type === 'multi' && Array.isArray(sheet[q.id
 
 describe('stale option values in a loaded draft', () => {
 	test('a sheet of current options passes untouched', () => {
-		expect(pruneStaleOptions(sheet)).toEqual({ answers: sheet, askAgain: [] });
+		expect(pruneStaleOptions(sheet, buildPlan)).toEqual({ answers: sheet, askAgain: [] });
 	});
 
 	test.each<[string, AnswerSheet, string[], (a: AnswerSheet) => void]>([
@@ -39,7 +39,7 @@ describe('stale option values in a loaded draft', () => {
 			(a) => expect(a['p.depth']).toBeUndefined()
 		]
 	])('%s', (_, input, again, check) => {
-		const out = pruneStaleOptions(input);
+		const out = pruneStaleOptions(input, buildPlan);
 		expect(out.askAgain).toEqual(again);
 		check(out.answers);
 		// Everything else stays as it was.
@@ -48,7 +48,7 @@ describe('stale option values in a loaded draft', () => {
 	});
 
 	test('a stage that is gone is asked again, whatever the plan becomes without it', () => {
-		const out = pruneStaleOptions({ ...sheet, 'p.stage': 'gone-stage' });
+		const out = pruneStaleOptions({ ...sheet, 'p.stage': 'gone-stage' }, buildPlan);
 		expect(out.answers['p.stage']).toBeUndefined();
 		expect(out.askAgain[0]).toBe('p.stage');
 	});

@@ -1,6 +1,6 @@
 // A draft outlives the app version that wrote it: an option may have gone since. Such values are dropped
 // when the draft is loaded, so the question is asked again instead of the submit being refused at the end.
-import { buildPlan, depths } from '$lib/checkup/plan';
+import { depths, type PlanStation } from '$lib/checkup/planner';
 import type { AnswerSheet, AnswerValue, Question } from '$lib/checkup/types';
 
 function fitting(q: Question, v: AnswerValue): AnswerValue | undefined {
@@ -27,8 +27,11 @@ export interface Pruned {
 	askAgain: string[];
 }
 
-/** The sheet without option values its questions no longer offer. */
-export function pruneStaleOptions(sheet: AnswerSheet): Pruned {
+/** The sheet without option values its questions no longer offer, read against the plan `buildPlan` makes. */
+export function pruneStaleOptions(
+	sheet: AnswerSheet,
+	buildPlan: (sheet: AnswerSheet) => PlanStation[]
+): Pruned {
 	let answers: AnswerSheet = { ...sheet };
 	const askAgain: string[] = [];
 	if (answers['p.depth'] !== undefined && !depths.includes(answers['p.depth'] as never))
