@@ -6,8 +6,8 @@ import { withPreloads } from './scripts/app-preloads.js';
 const out = process.env.TULVO_APP_BUILD_DIR || 'build';
 // The phone's web view answers index.html for every path, so there the app's page must be index.html and
 // no screen is built ahead. On the web the screens that look the same for every visitor (home, about,
-// tracking) are written out as pages of their own, index.html being the home screen, and every other
-// path answers shell.html.
+// tracking, the checkup's first question) are written out as pages of their own, index.html being the
+// home screen, and every other path answers shell.html.
 const native = process.env.TULVO_APP_NATIVE === '1';
 const fallback = native ? 'index.html' : 'shell.html';
 

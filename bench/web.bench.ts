@@ -123,10 +123,16 @@ async function slowVisit(browser: Browser, base: string, path: string) {
 			timeout: 60_000
 		}
 	);
+	let running = NaN;
 	if (path === '/scan') {
 		await page.waitForFunction(() => (window as { __firstQuestion?: number }).__firstQuestion, undefined, {
 			timeout: 60_000
 		});
+		// A page written out ahead shows the question before its code has run; the answer goes on once it has.
+		await page.waitForFunction(() => document.getElementById('svelte-announcer'), undefined, {
+			timeout: 60_000
+		});
+		running = (await page.evaluate('performance.now()')) as number;
 	}
 	const figures = await page.evaluate(`({
 		fcp: performance.getEntriesByName('first-contentful-paint')[0].startTime,
@@ -134,7 +140,7 @@ async function slowVisit(browser: Browser, base: string, path: string) {
 		fonts: document.fonts.status
 	})`);
 	await context.close();
-	return figures as { fcp: number; question: number; fonts: string };
+	return { ...(figures as { fcp: number; question: number; fonts: string }), running };
 }
 
 interface Table {
@@ -229,7 +235,7 @@ async function main() {
 			for (const [name, path] of routes.filter(([n]) => n === '/' || n === '/scan')) {
 				const v = await slowVisit(browser, service.url, path);
 				const q = Number.isFinite(v.question)
-					? `, first question on screen ${(v.question / 1000).toFixed(2)} s`
+					? `, first question on screen ${(v.question / 1000).toFixed(2)} s, app running by ${(v.running / 1000).toFixed(2)} s`
 					: '';
 				console.log(`${name.padEnd(12)}first paint ${(v.fcp / 1000).toFixed(2)} s${q} (fonts ${v.fonts})`);
 			}

@@ -103,7 +103,8 @@ describe('compressed files', () => {
 		['/about', 'about.html'],
 		['/track', 'track.html'],
 		['/track?code=TV-AAAA-BBBB', 'track.html'],
-		['/scan', 'shell.html'],
+		['/scan', 'scan.html'],
+		['/scan?stage=idea', 'scan.html'],
 		['/r/TV-AAAA-BBBB', 'shell.html'],
 		['/admin', 'shell.html']
 	])('%s answers %s compressed, the same page after decoding, never long-cached', async ([path, file]) => {
@@ -133,6 +134,8 @@ describe('compressed files', () => {
 		expect(text('about.html')).toContain('پشت این چکاپ چه چیزی کار می‌کنه؟');
 		expect(titles(text('track.html'))).toEqual(['پرونده‌ها و پیگیری · Q7 Tulvo']);
 		expect(text('track.html')).toContain('باز کردن پرونده');
+		expect(titles(text('scan.html'))).toEqual(['چکاپ کسب‌وکار · Q7 Tulvo']);
+		expect(text('scan.html')).toContain('اسمت چیه؟ دوست داری چی صدات کنیم؟');
 		expect(titles(text('shell.html'))).toEqual(['Q7 Tulvo · چکاپ هوشمند کسب‌وکار']);
 		expect(text('shell.html')).not.toContain('باز کردن پرونده');
 	});

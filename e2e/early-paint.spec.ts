@@ -5,12 +5,27 @@
 import type { Page, Route } from 'playwright-core';
 import { describe } from 'vitest';
 import { expect, test } from './fixtures';
+import { pane, primary, readDraft, seededDraft } from './scan-driver';
 
 const screens = [
 	{ path: '/', heading: 'از آینده ببین.' },
 	{ path: '/about', heading: 'روش‌ها و شورای ایجنت‌ها' },
 	{ path: '/track', heading: 'پرونده‌ها' }
 ] as const;
+
+/** The screens above and the checkup, whose first question is the same for every first visit. */
+const taken = [...screens.map((s) => ({ path: s.path })), { path: '/scan' }] as const;
+
+/** Adds up the page's layout shifts in `window.__shift`. */
+async function countShifts(page: Page): Promise<void> {
+	await page.addInitScript(() => {
+		const w = window as unknown as { __shift: number };
+		w.__shift = 0;
+		new PerformanceObserver((list) => {
+			for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
+		}).observe({ type: 'layout-shift', buffered: true });
+	});
+}
 
 /** Holds the app's boot file back until `release` is called; the page's own HTML and styles pass. */
 async function holdApp(page: Page): Promise<() => void> {
@@ -23,8 +38,11 @@ async function holdApp(page: Page): Promise<() => void> {
 	return release;
 }
 
-/** Everything inside the screen, kept by identity so a redraw shows as elements no longer on the page. */
-const keepElements = `window.__before = [...document.querySelectorAll('body *')].filter((e) => !e.closest('svelte-announcer'))`;
+/**
+ * Everything on show inside the screen, kept by identity so a redraw shows as elements no longer on the
+ * page (a part the page keeps hidden for other devices, such as the draft notice, may go).
+ */
+const keepElements = `window.__before = [...document.querySelectorAll('body *')].filter((e) => !e.closest('svelte-announcer') && e.checkVisibility())`;
 const replacedCount = `window.__before.filter((e) => !e.isConnected).length`;
 
 /** True once the app has started: the theme button answers a press. */
@@ -56,17 +74,11 @@ describe('screens written out ahead', () => {
 		}
 	);
 
-	test.for(screens)(
+	test.for(taken)(
 		'on a phone, the app takes over $path as it was sent, without replacing an element or moving one',
 		async ({ path }, { openPage }) => {
 			const page = await openPage({ device: 'phone' });
-			await page.addInitScript(() => {
-				const w = window as unknown as { __shift: number };
-				w.__shift = 0;
-				new PerformanceObserver((list) => {
-					for (const e of list.getEntries()) w.__shift += (e as unknown as { value: number }).value;
-				}).observe({ type: 'layout-shift', buffered: true });
-			});
+			await countShifts(page);
 			const release = await holdApp(page);
 			await page.goto(path, { waitUntil: 'domcontentloaded' });
 			await page.locator('h1').first().waitFor();
@@ -79,7 +91,7 @@ describe('screens written out ahead', () => {
 		}
 	);
 
-	test.for(screens)(
+	test.for(taken)(
 		'$path asks for its code only once it has painted, and for each file once',
 		async ({ path }, { openPage }) => {
 			const page = await openPage({ device: 'phone' });
@@ -152,5 +164,101 @@ describe('screens written out ahead', () => {
 		await page.goto('/about');
 		await expect.poll(() => page.getByRole('navigation', { name: 'ناوبری' }).count()).toBe(0);
 		await expect(page.locator('header').getByRole('link', { name: 'خانه' }).count()).resolves.toBe(1);
+	});
+});
+
+describe('the checkup written out ahead', () => {
+	const title = 'اسمت چیه؟ دوست داری چی صدات کنیم؟';
+
+	test('the first question is there whole before the app’s code, and a name typed meanwhile is kept', async ({
+		openPage
+	}) => {
+		const page = await openPage({ device: 'phone' });
+		const release = await holdApp(page);
+		await page.goto('/scan', { waitUntil: 'domcontentloaded' });
+		const q = pane(page);
+		await expect.poll(() => q.getAttribute('data-qid')).toBe('p.name');
+		// Written, not typing: every word is on screen and the field is open.
+		await expect(q.locator('h1 [aria-hidden="true"]').textContent()).resolves.toBe(title);
+		await expect(q.locator('h1 .tw-rest').count()).resolves.toBe(0);
+		await expect(q.locator('[data-answer-area]').getAttribute('inert')).resolves.toBeNull();
+		const field = q.getByRole('textbox');
+		await expect(field.isVisible()).resolves.toBe(true);
+		// Nothing to press until the app can take it.
+		await expect(primary(page).isDisabled()).resolves.toBe(true);
+		await field.fill('سارا');
+		await expect(primary(page).isDisabled()).resolves.toBe(true);
+		release();
+		await expect.poll(() => primary(page).isDisabled()).toBe(false);
+		await expect(field.inputValue()).resolves.toBe('سارا');
+		await primary(page).click();
+		await expect.poll(() => pane(page).getAttribute('data-qid')).toBe('p.stage');
+		await expect.poll(async () => (await readDraft(page))?.answers['p.name']).toBe('سارا');
+	});
+
+	test.for([
+		{
+			name: 'a draft',
+			storage: seededDraft({ 'p.name': 'سارا', 'p.stage': 'running' }, 'profile', 2),
+			stage: 'profile'
+		},
+		{
+			name: 'a submit handed back',
+			storage: {
+				'tulvo.returned': JSON.stringify([
+					{
+						key: 'k1',
+						message: 'شماره درست نیست',
+						body: JSON.stringify({ answers: { 'p.name': 'سارا', 'p.stage': 'running' }, contact: {} }),
+						business: 'کافه نمونه',
+						at: Date.now()
+					}
+				])
+			},
+			stage: 'contact'
+		}
+	])(
+		'on a device with $name the first question never shows: the notice waits for the app, nothing jumps',
+		async ({ storage, stage }, { openPage }) => {
+			const page = await openPage({ device: 'phone', storage });
+			await countShifts(page);
+			const release = await holdApp(page);
+			await page.goto('/scan', { waitUntil: 'domcontentloaded' });
+			const notice = page.getByRole('status').filter({ hasText: 'ادامه‌ی چکاپ داره می‌رسه…' });
+			await expect.poll(() => notice.isVisible()).toBe(true);
+			await expect(page.getByText(title).first().isVisible()).resolves.toBe(false);
+			await expect(page.getByRole('textbox').count()).resolves.toBe(0);
+			release();
+			await expect.poll(() => page.getByText('از همون‌جایی که بودی ادامه می‌دیم.').isVisible()).toBe(true);
+			await expect(page.locator('.scan').getAttribute('data-stage')).resolves.toBe(stage);
+			await expect(page.locator('.qpane[data-qid="p.name"]').count()).resolves.toBe(0);
+			await expect(notice.count()).resolves.toBe(0);
+			await expect(page.evaluate('window.__shift')).resolves.toBeLessThan(0.05);
+		}
+	);
+
+	test('a draft past its keeping time does not hold the first question back', async ({ openPage }) => {
+		const old = Date.now() - 15 * 24 * 3600_000;
+		const page = await openPage({
+			device: 'phone',
+			storage: seededDraft({ 'p.name': 'سارا' }, 'profile', 1, old)
+		});
+		const release = await holdApp(page);
+		await page.goto('/scan', { waitUntil: 'domcontentloaded' });
+		await expect.poll(() => pane(page).getByRole('textbox').isVisible()).toBe(true);
+		release();
+		await expect.poll(() => primary(page).isDisabled()).toBe(true);
+		await expect(pane(page).getAttribute('data-qid')).resolves.toBe('p.name');
+	});
+
+	test('a link with the kind of checkup still sets it once the app runs', async ({ openPage }) => {
+		const page = await openPage({ device: 'phone' });
+		await page.goto('/scan?stage=idea');
+		await expect.poll(() => page.locator('.scan').getAttribute('data-mode')).toBe('launch');
+		await expect(pane(page).getByText('قدم اول / آشنایی با تو و ایده‌ات').isVisible()).resolves.toBe(true);
+		await pane(page).getByRole('textbox').fill('سارا');
+		await primary(page).click();
+		await expect.poll(() => pane(page).getAttribute('data-qid')).toBe('p.stage');
+		await expect.poll(async () => (await readDraft(page))?.answers['p.stage']).toBe('idea');
 	});
 });

@@ -87,7 +87,7 @@ function unicodeRanges(text) {
 
 /**
  * The font files a written-out page's own text needs: every font its inlined styles declare whose
- * character range holds a character of the page's text. They are preloaded, so each starts with the page
+ * character range holds a letter or digit of the page's text. They are preloaded, so each starts with the page
  * instead of after the first layout, and none is asked for that the page does not use.
  * @param {string} page
  * @returns {string[]}
@@ -99,8 +99,9 @@ export function pageFonts(page) {
 		.replace(/<(script|style)[^>]*>[\s\S]*?<\/\1>/g, ' ')
 		.replace(/<[^>]*>/g, ' ')
 		.replace(/&(#\d+|#x[\da-f]+|\w+);/gi, ' ');
-	// White space draws no glyph and asks for no font.
-	const points = new Set([...text.replace(/\s/g, '')].map((c) => c.codePointAt(0)));
+	// Letters and digits decide: white space draws no glyph, and a mark of punctuation alone (a slash or a
+	// full stop in Persian text) is left to the browser, which asks for its file only if it draws it.
+	const points = new Set([...text.replace(/[^\p{L}\p{N}]/gu, '')].map((c) => c.codePointAt(0)));
 	const fonts = new Set();
 	for (const [rule] of styles.matchAll(/@font-face\s*\{[^}]*\}/g)) {
 		const src = /url\(\s*["']?([^"')]+\.woff2)["']?\s*\)/.exec(rule)?.[1];

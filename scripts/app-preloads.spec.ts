@@ -22,7 +22,10 @@ describe('the fonts a written-out page preloads', () => {
 			body: '<p class="Latin words">سلام</p><script>window.go = 1</script>',
 			fonts: ['body-arabic.A1', 'head-arabic.C3']
 		},
-		{ body: '<p>&nbsp;&amp;</p>', fonts: [] }
+		{ body: '<p>&nbsp;&amp;</p>', fonts: [] },
+		// Punctuation in Persian text asks for no Latin file ahead; digits and letters do.
+		{ body: '<p>قدم اول / آشنایی با تو.</p>', fonts: ['body-arabic.A1', 'head-arabic.C3'] },
+		{ body: '<p>سال 1403</p>', fonts: ['body-arabic.A1', 'body-latin.B2', 'head-arabic.C3'] }
 	])('$body', ({ body, fonts }) => {
 		const found = pageFonts(page(body)).map((f) => f.replace(/^.*\/(.*)\.woff2$/, '$1'));
 		expect(found.sort()).toEqual(fonts);

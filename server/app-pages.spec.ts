@@ -19,7 +19,8 @@ const files: Record<string, string> = {
 	'shell.html': page('shell'),
 	'index.html': page('home'),
 	'about.html': page('about'),
-	'track.html': page('track')
+	'track.html': page('track'),
+	'scan.html': page('scan')
 };
 
 function writeApp(dir: string): void {
@@ -71,8 +72,9 @@ describe('written-out screens', () => {
 		{ path: '/track', file: 'track.html' },
 		{ path: '/track?code=TV-AAAA-BBBB', file: 'track.html' },
 		{ path: '/?stage=idea', file: 'index.html' },
-		{ path: '/scan', file: 'shell.html' },
-		{ path: '/scan?stage=idea', file: 'shell.html' },
+		{ path: '/scan', file: 'scan.html' },
+		{ path: '/scan?stage=idea', file: 'scan.html' },
+		{ path: '/scan/', file: 'shell.html' },
 		{ path: '/r/TV-AAAA-BBBB', file: 'shell.html' },
 		{ path: '/admin', file: 'shell.html' },
 		// Only the exact address is the written-out page; the app in the browser settles the others.
@@ -102,7 +104,7 @@ describe('written-out screens', () => {
 	test('the content policy allows the boot script of every page, the shell’s included', async () => {
 		const r = await raw(svc.base + '/about', 'br');
 		const csp = String(r.headers['content-security-policy']);
-		for (const name of ['shell', 'home', 'about', 'track']) {
+		for (const name of ['shell', 'home', 'about', 'track', 'scan']) {
 			const script = `window.page = ${JSON.stringify(name)}`;
 			expect(csp, name).toContain(`'sha256-${createHash('sha256').update(script).digest('base64')}'`);
 		}

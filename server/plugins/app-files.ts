@@ -1,5 +1,5 @@
 // The built app on the same port as the API: files as they are, the screens the build wrote out ahead
-// (home, about, tracking) their own page, every other page path the app's page (the app routes in the
+// (home, about, tracking, the checkup) their own page, every other page path the app's page (the app routes in the
 // browser), and /api/ paths that match nothing answer 404 JSON. The build leaves a brotli (.br) and a
 // gzip (.gz) copy beside every text file; a browser that accepts one of them gets it, any other client
 // the plain file.
